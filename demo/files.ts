@@ -1,0 +1,95 @@
+// The demo file host's pictures: drawn here as SVG, so the repository carries no picture
+// files of anyone else's. Each name gets its own colours from a hash of the name.
+
+export interface DemoFile {
+  type: string
+  body: string
+}
+
+const PALETTES = [
+  ['#4facfe', '#00f2fe'],
+  ['#f6d365', '#fda085'],
+  ['#a1c4fd', '#c2e9fb'],
+  ['#84fab0', '#8fd3f4'],
+  ['#fccb90', '#d57eeb'],
+  ['#ff9a9e', '#fecfef'],
+  ['#43e97b', '#38f9d7'],
+  ['#fa709a', '#fee140'],
+]
+
+function hash(s: string) {
+  let h = 2166136261
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619)
+  return h >>> 0
+}
+
+function esc(s: string) {
+  return s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
+}
+
+/** Captions of the named demo pictures; any other name gets a plain drawing. */
+const CAPTIONS: Record<string, string> = {}
+
+export function captionPicture(name: string, caption: string) {
+  CAPTIONS[name] = caption
+}
+
+function picture(name: string): string {
+  const h = hash(name)
+  const [a, b] = PALETTES[h % PALETTES.length]
+  const caption = CAPTIONS[name] ?? ''
+  const avatar = /avatar|头像/.test(name)
+  if (avatar) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="200" height="200" fill="url(#g)"/><circle cx="100" cy="78" r="38" fill="#fff" opacity=".9"/>
+<path d="M30 190c8-44 38-64 70-64s62 20 70 64z" fill="#fff" opacity=".9"/></svg>`
+  }
+  const wide = /launch|guide|banner|adv/.test(name) ? [750, 1334] : [750, 500]
+  const [w, hgt] = /launch|guide/.test(name) ? wide : [750, 500]
+  const r = (h >> 8) % 60
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="${w}" height="${hgt}" fill="url(#g)"/>
+<circle cx="${w * 0.82}" cy="${hgt * 0.22}" r="${90 + r}" fill="#fff" opacity=".18"/>
+<circle cx="${w * 0.12}" cy="${hgt * 0.85}" r="${120 + r}" fill="#fff" opacity=".12"/>
+<path d="M${w * 0.3} ${hgt * 0.62} l60 -70 l60 70 v60 h-120z" fill="#fff" opacity=".85"/>
+<rect x="${w * 0.3 + 48}" y="${hgt * 0.62 + 18}" width="24" height="42" fill="${a}"/>
+${caption ? `<text x="${w / 2}" y="${hgt * 0.42}" font-size="${Math.round(w / 12)}" font-family="WenQuanYi Micro Hei, PingFang SC, sans-serif" font-weight="bold" fill="#fff" text-anchor="middle">${esc(caption)}</text>` : ''}
+</svg>`
+}
+
+function tile(z: number, x: number, y: number): string {
+  const h = hash(`${z}/${x}/${y}`)
+  const roads: string[] = []
+  for (let i = 0; i < 3; i++) {
+    const p = ((h >> (i * 5)) % 200) + 28
+    roads.push(
+      i % 2
+        ? `<rect x="0" y="${p}" width="256" height="${6 + (i % 3) * 3}" fill="#fff"/>`
+        : `<rect x="${p}" y="0" width="${6 + i * 2}" height="256" fill="#fff"/>`,
+    )
+  }
+  const water =
+    h % 7 === 0
+      ? `<path d="M0 ${180 + (h % 40)} Q128 ${140 + (h % 50)} 256 ${190 + (h % 30)} V256 H0z" fill="#aad3df"/>`
+      : ''
+  const park =
+    h % 5 === 0
+      ? `<rect x="${h % 120}" y="${(h >> 4) % 120}" width="70" height="50" rx="6" fill="#c8e6c0"/>`
+      : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#f2efe9"/>${park}${water}${roads.join('')}</svg>`
+}
+
+export function demoFile(rel: string): DemoFile | null {
+  const t = rel.match(/^demo-tiles\/(\d+)\/(\d+)\/(\d+)\.png$/)
+  if (t) return { type: 'image/svg+xml', body: tile(+t[1], +t[2], +t[3]) }
+  if (rel.endsWith('.html') && rel.startsWith('demo-files/'))
+    return {
+      type: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>新手指引</title><body style="font-family:sans-serif;padding:16px"><h2>新手指引</h2><p>浏览首页的服务与活动，加入购物车后结算即可预约上门服务。</p></body>`,
+    }
+  if (/^(demo-files|wx_file\/xcxImg)\/.+\.(png|jpe?g|gif|webp)$/i.test(rel))
+    return { type: 'image/svg+xml', body: picture(rel) }
+  return null
+}

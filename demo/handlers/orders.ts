@@ -1,0 +1,4 @@
+import type { Handlers } from '../handler'
+
+/** Handlers of checkout and the order lists. */
+export const orderHandlers: Handlers = {}

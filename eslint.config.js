@@ -1,0 +1,52 @@
+import js from '@eslint/js'
+import globals from 'globals'
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import prettier from 'eslint-config-prettier'
+
+// Browser capabilities are reached only through the kit, so tests can replace them.
+const kitOnly = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'localStorage', message: 'Use the kit storage (src/kit/).' },
+    { name: 'fetch', message: 'Use the request client or the kit HTTP (src/kit/).' },
+    { name: 'navigator', message: 'Use the kit (src/kit/).' },
+    { name: 'history', message: 'Use the kit navigator (src/kit/).' },
+  ],
+  'no-restricted-properties': [
+    'error',
+    { object: 'window', property: 'localStorage', message: 'Use the kit storage.' },
+    { object: 'window', property: 'fetch', message: 'Use the kit HTTP.' },
+    { object: 'window', property: 'navigator', message: 'Use the kit.' },
+    { object: 'window', property: 'history', message: 'Use the kit navigator.' },
+  ],
+}
+
+export default defineConfigWithVueTs(
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'src/components.d.ts',
+      'test-results/**',
+      'playwright-report/**',
+      '.bench/**',
+    ],
+  },
+  js.configs.recommended,
+  pluginVue.configs['flat/essential'],
+  vueTsConfigs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  { files: ['src/**/*.{ts,vue}'], ignores: ['src/kit/**'], rules: kitOnly },
+  {
+    files: ['demo/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/**', '*.config.*'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  prettier,
+)

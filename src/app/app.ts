@@ -1,0 +1,377 @@
+import { reactive, markRaw, inject } from 'vue'
+import { APP_KEY } from './key'
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import type { Kit } from '../kit'
+import type { Settings } from '../service/settings'
+import {
+  createClient,
+  dropFailure,
+  type Client,
+  type RequestParam,
+  type ServiceReply,
+} from '../service/client'
+import { desDecrypt, desEncrypt } from '../service/cipher'
+import { md5 } from '../service/md5'
+import { uploadImage } from '../service/upload'
+import type { PickedImage } from '../kit/device'
+import type { ImClient } from '../kit/platform'
+import { isBlank, sameCode } from './codes'
+import type { LaunchConfig, ProviderTab, UserInfo, Code } from './types'
+import type { GlobalData } from './core'
+export type { GlobalData } from './core'
+import type { Query } from '../kit/query'
+import { createPublice, type Publice } from './publice'
+import { createHelpers, type Helpers } from '../helpers'
+
+dayjs.extend(customParseFormat)
+
+export const HOME_ROUTE = 'pages/home/homeIndex'
+
+export const PROVIDER_TABS: ProviderTab[] = [
+  {
+    pagePath: 'pages/home/homeIndex',
+    iconPath: 'static/images/fwd-sy-off.svg',
+    selectedIconPath: 'static/images/fwd-sy-on.svg',
+    text: '首页',
+  },
+  {
+    pagePath: 'pages/activityList/index',
+    iconPath: 'static/images/fwd-dd-off.svg',
+    selectedIconPath: 'static/images/fwd-dd-on.svg',
+    text: '订单',
+  },
+  {
+    pagePath: 'pagesFwd/getIndent/getIndent',
+    iconPath: 'static/images/fwd-qd.svg',
+    selectedIconPath: 'static/images/fwd-qd.svg',
+    text: '抢单',
+    hump: true,
+  },
+  {
+    pagePath: 'pages/shopping/index',
+    iconPath: 'static/images/fwd-xx-off.svg',
+    selectedIconPath: 'static/images/fwd-xx-on.svg',
+    text: '消息',
+  },
+  {
+    pagePath: 'pages/newMyCenter/index',
+    iconPath: 'static/images/fwd-wd-off.svg',
+    selectedIconPath: 'static/images/fwd-wd-on.svg',
+    text: '我的',
+  },
+]
+
+/** Fields of the session record that never go to plain storage. */
+const MEMORY_ONLY = ['pwd', 'sysUserId', 'htSysUserId'] as const
+
+const NOTCH_MODELS = ['iPhone X', 'iPhone 11', 'iPhoneX', 'iPhone11']
+
+export type ZelvioApp = ReturnType<typeof createZelvioApp>
+
+export { APP_KEY }
+
+export function useApp(): ZelvioApp {
+  const app = inject(APP_KEY)
+  if (!app) throw new Error('useApp() outside the app')
+  return app
+}
+
+export function createZelvioApp(kit: Kit, settings: Settings) {
+  const globalData = reactive<GlobalData>({
+    userInfo: null,
+    registerRole: 1,
+    registerId: null,
+    location: null,
+    systemInfo: null,
+    isIphoneX: false,
+    JIM: null,
+    tabBar: PROVIDER_TABS,
+  })
+  const client: Client = createClient({
+    http: kit.http,
+    ui: kit.ui,
+    primaryApiRoot: settings.primaryApiRoot,
+    fallbackApiRoot: settings.fallbackApiRoot,
+    bodyKey: settings.bodyKey,
+    identity: () => ({ registerRole: globalData.registerRole, registerId: globalData.registerId }),
+  })
+  // Created once with the App; it becomes App data JIM only after it initialises.
+  const im = markRaw(kit.platform.createIm())
+
+  function _post<T = unknown>(action: string, param: RequestParam = { vars: {} }): Promise<ServiceReply<T>> {
+    return client._post<T>(action, param)
+  }
+
+  /** Writes the signed-in account to App data and storage together; the messaging password
+   * goes to the credential store and the back-office ids stay in memory. */
+  function saveSession(userInfo: UserInfo, role: Code, id: Code | null | undefined) {
+    globalData.userInfo = userInfo
+    globalData.registerRole = role
+    globalData.registerId = id ?? null
+    storeUserInfo(userInfo)
+    kit.storage.set('registerRole', role)
+    kit.storage.set('registerId', id ?? null)
+  }
+
+  /** Stores the record under `userInfo` with its secret parts kept out of plain storage. */
+  function storeUserInfo(userInfo: UserInfo) {
+    const plain: UserInfo = { ...userInfo }
+    for (const k of MEMORY_ONLY) delete plain[k]
+    kit.storage.set('userInfo', plain)
+    if (typeof userInfo.pwd === 'string' && userInfo.pwd !== '')
+      kit.credentials.set('pwd', userInfo.pwd).catch(() => {})
+    else kit.credentials.remove('pwd').catch(() => {})
+  }
+
+  function storedUserInfo(): UserInfo | null {
+    const v = kit.storage.get('userInfo')
+    return v && typeof v === 'object' ? (v as UserInfo) : null
+  }
+
+  function getShoppingNum(callback?: (count: number) => void) {
+    const cb = typeof callback === 'function' ? callback : null
+    const user = storedUserInfo()
+    if (!user) {
+      kit.tabBar.removeBadge(2)
+      cb?.(0)
+      return Promise.resolve()
+    }
+    return _post<number | string>('getShoppingSum', { vars: { uid: user.uid, loading: false } })
+      .then((r) => {
+        const count = Number(r.result) || 0
+        if (count !== 0) kit.tabBar.setBadge(2, String(r.result))
+        else kit.tabBar.removeBadge(2)
+        cb?.(count)
+      })
+      .catch(dropFailure)
+  }
+
+  function qiehuanId(role: Code, userid: Code) {
+    return _post<UserInfo>('getUserData', { vars: { role, userid } })
+      .then(async (r) => {
+        saveSession(r.result, role, userid)
+        await kit.nav.reLaunch('/' + HOME_ROUTE)
+        if (sameCode(globalData.registerRole, 1)) kit.tabBar.show()
+        else kit.tabBar.hide()
+      })
+      .catch(dropFailure)
+  }
+
+  const LOCATION_REFUSED = '您已拒绝获取定位，将无法使用部分功能，请进入设置重新开启'
+
+  function getLocation(callback?: (ok: boolean) => void) {
+    const cb = typeof callback === 'function' ? callback : null
+    return kit.device.getLocation().then(
+      (pos) => {
+        kit.storage.set('userLocation', pos)
+        globalData.location = pos
+        cb?.(true)
+      },
+      () => {
+        kit.ui
+          .showModal({ title: '提示', content: LOCATION_REFUSED })
+          .then((r) => r.confirm && publice.gotoAppPermissionSetting())
+        cb?.(false)
+      },
+    )
+  }
+
+  function getH5src(url: string): string | false {
+    if (!helpers.ifLogin()) return false
+    const uid = storedUserInfo()?.uid
+    return (
+      url +
+      (url.includes('?') ? '&' : '?') +
+      'requstType=app&src=true&uid=' +
+      desEncrypt(String(uid), settings.bodyKey)
+    )
+  }
+
+  const DATE_FORMATS = [
+    'YYYY-MM-DD HH:mm:ss',
+    'YYYY-MM-DD HH:mm',
+    'YYYY-MM-DD',
+    'YYYY/MM/DD HH:mm:ss',
+    'YYYY/MM/DD',
+  ]
+
+  function convertUTCTimeToLocalTime(time: unknown): string {
+    if (time === undefined || time === null || time === '' || time === 0 || time === '0') return '-'
+    let d
+    if (typeof time === 'number') d = dayjs(time < 1e11 ? time * 1000 : time)
+    else {
+      const s = String(time).trim()
+      d = dayjs(s, DATE_FORMATS, true)
+      if (!d.isValid()) d = dayjs(s)
+    }
+    return d.isValid() ? d.format('YYYY-MM-DD') : '-'
+  }
+
+  async function getJimInit(callback?: (c: ImClient) => void) {
+    const timestamp = Date.now()
+    const random_str = Math.random().toString(36).slice(2, 12) + Math.random().toString(36).slice(2, 12)
+    const signature = md5(
+      'appkey=' +
+        settings.imAppKey +
+        '&timestamp=' +
+        timestamp +
+        '&random_str=' +
+        random_str +
+        '&key=' +
+        settings.imMasterSecret,
+    )
+    try {
+      await im.init({ appkey: settings.imAppKey, random_str, signature, timestamp })
+    } catch {
+      return null
+    }
+    globalData.JIM = im
+    if (typeof callback === 'function') callback(im)
+    return im
+  }
+
+  async function getJimLogin() {
+    const user = globalData.userInfo
+    if (!user) return
+    const username = (sameCode(globalData.registerRole, 1) ? 'user-' : 'provider-') + (user.phone ?? '')
+    const password = String(user.pwd ?? '')
+    const client = await getJimInit()
+    if (!client) return
+    try {
+      await client.login({ username, password })
+    } catch (e) {
+      const code = (e as { code?: number })?.code
+      if (code === 880103) {
+        await client
+          .register({
+            username,
+            password,
+            nickname: String(user.nick_name ?? ''),
+            media_id: String(user.avatar ?? ''),
+          })
+          .then(() => console.info('messaging account registered'))
+          .catch((err) => console.info('messaging registration failed', (err as { code?: number })?.code))
+      } else console.info('messaging sign-in failed', code)
+    }
+  }
+
+  async function getLaunch() {
+    const role = kit.storage.get('registerRole')
+    if (!isBlank(role)) globalData.registerRole = role as Code
+    else kit.storage.set('registerRole', 1)
+    const id = kit.storage.get('registerId')
+    if (!isBlank(id)) globalData.registerId = id as Code
+    const info = await kit.device.systemInfo().catch(() => null)
+    return _post<LaunchConfig>('download_path_get', {
+      vars: {
+        type: info?.platform === 'ios' ? 1 : 2,
+        roleType: kit.storage.get('registerRole'),
+        loading: false,
+      },
+    })
+      .then((r) => kit.storage.set('pathGet', r.result))
+      .catch(dropFailure)
+  }
+
+  function setCenterButton() {
+    kit.tabBar.onMidButtonTap(() => {
+      kit.nav.navigateTo('/pages/issue/issue').catch(() => {})
+    })
+  }
+
+  /** The launch hook: start-up steps 1 to 10. Resolves when the steps that must finish before
+   * the first page (the restore) are done; the rest goes on in the background. */
+  function launch(query: Query) {
+    const background: Promise<unknown>[] = []
+    background.push(kit.platform.push.clientInfo().catch(() => null))
+    background.push(kit.platform.update.check().catch(() => null))
+    kit.device.lockPortrait()
+    if (!isBlank(query.src)) {
+      let uid: string | null = ''
+      if (!isBlank(query.uid)) {
+        try {
+          uid = desDecrypt(query.uid, settings.bodyKey)
+        } catch {
+          uid = null
+        }
+      }
+      // A uid that cannot be deciphered signs nobody in.
+      if (uid !== null) {
+        background.push(
+          _post<UserInfo>('xcxLogin', { vars: { openid: isBlank(query.openid) ? '' : query.openid, uid } })
+            .then((r) => saveSession(r.result, 1, r.result?.uid))
+            .catch(dropFailure),
+        )
+      }
+    }
+    background.push(getLocation())
+    background.push(getLaunch())
+    setCenterButton()
+    background.push(
+      kit.device.systemInfo().then((info) => {
+        globalData.systemInfo = info as unknown as Record<string, unknown>
+        globalData.isIphoneX = NOTCH_MODELS.some((m) => String(info.model ?? '').includes(m))
+      }),
+    )
+    const restored = storedUserInfo()
+    if (restored) {
+      globalData.userInfo = { ...restored }
+      background.push(
+        kit.credentials
+          .get('pwd')
+          .then((pwd) => {
+            if (
+              pwd !== null &&
+              globalData.userInfo &&
+              globalData.userInfo.uid === restored.uid &&
+              globalData.userInfo.pid === restored.pid
+            )
+              globalData.userInfo.pwd = pwd
+          })
+          .then(() => getJimLogin()),
+      )
+    } else background.push(getJimLogin())
+    return Promise.allSettled(background)
+  }
+
+  function onForeground() {
+    if (sameCode(globalData.registerRole, 1)) getShoppingNum()
+  }
+
+  function uploadPicture(picked: PickedImage): Promise<string> {
+    return uploadImage(kit.http, client.baseUrl, picked)
+  }
+
+  const core = { kit, settings, globalData, _post }
+  const publice: Publice = createPublice(core)
+  const helpers: Helpers = createHelpers({ ...core, publice })
+  const app = {
+    kit,
+    settings,
+    globalData,
+    client,
+    _post,
+    saveSession,
+    storeUserInfo,
+    storedUserInfo,
+    getShoppingNum,
+    qiehuanId,
+    getLocation,
+    getH5src,
+    convertUTCTimeToLocalTime,
+    getJimInit,
+    getJimLogin,
+    getLaunch,
+    setCenterButton,
+    launch,
+    onForeground,
+    uploadPicture,
+    baseUrl: client.baseUrl,
+    imgUrl: settings.imgUrl,
+    xcxImgUrl: settings.xcxImgUrl,
+    publice,
+    helpers,
+  }
+  return app
+}

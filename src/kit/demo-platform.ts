@@ -1,0 +1,120 @@
+import type { HttpClient } from './http'
+import type { ImClient, Platform, ShareRequest, WxProfile } from './platform'
+import type { Ui } from './ui'
+
+export const DEMO_WX_BOUND: WxProfile = {
+  unionId: 'demo-union-bound',
+  openId: 'demo-open-bound',
+  nickName: '微信用户小周',
+  avatarUrl: '',
+  gender: 1,
+}
+export const DEMO_WX_NEW: WxProfile = {
+  unionId: 'demo-union-new',
+  openId: 'demo-open-new',
+  nickName: '微信新用户',
+  avatarUrl: '',
+  gender: 2,
+}
+
+export interface DemoPlatformOptions {
+  ui: Ui
+  http: HttpClient
+  /** Where the demo payment provider is reached. */
+  serviceHost: string
+  /** The browser's share sheet, where it has one. */
+  webShare?: (text: string) => Promise<void>
+}
+
+/** Stand-ins for the phone-only parties: real implementations of the interfaces that a
+ * person can use in a browser, and that record what they were given. */
+export function createDemoPlatform(
+  o: DemoPlatformOptions,
+): Platform & { shared: ShareRequest[]; launched: string[] } {
+  const shared: ShareRequest[] = []
+  const launched: string[] = []
+  let chosen: WxProfile | null = null
+  const imUsers = new Map<string, string>()
+
+  const im = (): ImClient => {
+    let ready = false
+    return {
+      async init(opts) {
+        if (!/^[0-9a-f]{32}$/.test(opts.signature)) throw { code: 880001, message: 'bad signature' }
+        ready = true
+      },
+      async login({ username, password }) {
+        if (!ready) throw { code: 880002, message: 'not initialised' }
+        if (!imUsers.has(username)) throw { code: 880103, message: 'user not exist' }
+        if (imUsers.get(username) !== password) throw { code: 880107, message: 'wrong password' }
+      },
+      async register({ username, password }) {
+        imUsers.set(username, password)
+      },
+      async sendSingleMsg() {
+        if (!ready) throw { code: 880002, message: 'not initialised' }
+      },
+    }
+  }
+
+  return {
+    shared,
+    launched,
+    wechat: {
+      providers: async () => ['weixin'],
+      async login() {
+        const i = await o.ui.showActionSheet(
+          ['演示微信用户（已绑定账号）', '新的微信用户（未绑定）'],
+          '微信登录（演示）',
+        )
+        if (i === null) throw new Error('cancelled')
+        chosen = i === 0 ? DEMO_WX_BOUND : DEMO_WX_NEW
+      },
+      async profile() {
+        if (!chosen) throw new Error('not signed in')
+        return chosen
+      },
+    },
+    payment: {
+      providers: async () => ['wxpay'],
+      async pay(provider, orderInfo) {
+        const r = await o.ui.showModal({
+          title: '微信支付（演示）',
+          content: '确认向 Zelvio 付款？',
+          confirmText: '支付',
+          cancelText: '取消',
+        })
+        if (!r.confirm) throw new Error('cancelled')
+        const res = await o.http.request({
+          url: o.serviceHost + '/__demo/wxpay',
+          method: 'POST',
+          body: orderInfo,
+          headers: { 'content-type': 'application/json' },
+        })
+        if (res.statusCode !== 200) throw new Error('payment failed')
+      },
+    },
+    share: {
+      async share(r) {
+        shared.push(r)
+        o.ui.showToast({ title: r.provider === 'qq' ? '已分享到QQ' : '已分享到微信', icon: 'success' })
+      },
+      async systemShare(text) {
+        if (o.webShare) {
+          await o.webShare(text).catch(() => {})
+          return
+        }
+        shared.push({ provider: 'weixin', type: 0, title: '', href: text, imageUrl: '' })
+        o.ui.showToast({ title: '已打开系统分享', icon: 'none' })
+      },
+      services: async () => ['weixin', 'qq'],
+      async launchMiniProgram(id, path) {
+        launched.push(id + ':' + path)
+        o.ui.showToast({ title: '已打开小程序', icon: 'none' })
+      },
+    },
+    push: { clientInfo: async () => ({ clientid: 'demo-push-client', token: 'demo-push-token' }) },
+    update: { check: async () => {} },
+    createIm: im,
+  }
+}

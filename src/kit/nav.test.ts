@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, settle } from '../../test/harness'
+import { NavError } from './nav'
+
+const HOME = 'pages/home/homeIndex'
+const ACT = 'pages/activityList/index'
+const CART = 'pages/shopping/index'
+const A = 'pages/ADList/ADList'
+const B = 'pages/indent/indent'
+const C = 'pages/coupon/coupon'
+
+async function at(stack: string[]) {
+  const t = await mountApp()
+  // start-up opens the entry page, which relaunches at the home tab
+  for (const r of stack.slice(1)) await t.nav.navigateTo('/' + r)
+  t.hooks.length = 0
+  return t
+}
+
+const routes = (t: Awaited<ReturnType<typeof mountApp>>) => t.nav.getCurrentPages().map((p) => p.route)
+
+describe('navigation stack', () => {
+  const cases: {
+    name: string
+    before: string[]
+    call: (t: Awaited<ReturnType<typeof mountApp>>) => Promise<unknown>
+    hooks: string[]
+    after: string[]
+  }[] = [
+    {
+      name: 'open',
+      before: [HOME],
+      call: (t) => t.nav.navigateTo('/' + A),
+      hooks: [`${HOME}:hide`, `${A}:load`, `${A}:show`],
+      after: [HOME, A],
+    },
+    {
+      name: 'replace',
+      before: [HOME, A],
+      call: (t) => t.nav.redirectTo('/' + B),
+      hooks: [`${A}:unload`, `${B}:load`, `${B}:show`],
+      after: [HOME, B],
+    },
+    {
+      name: 'back by 1',
+      before: [HOME, A, B],
+      call: (t) => t.nav.navigateBack(1),
+      hooks: [`${B}:unload`, `${A}:show`],
+      after: [HOME, A],
+    },
+    {
+      name: 'back by 2',
+      before: [HOME, A, B],
+      call: (t) => t.nav.navigateBack(2),
+      hooks: [`${B}:unload`, `${A}:unload`, `${HOME}:show`],
+      after: [HOME],
+    },
+    { name: 'back at depth 1', before: [HOME], call: (t) => t.nav.navigateBack(1), hooks: [], after: [HOME] },
+    {
+      name: 'switch tab, first visit',
+      before: [HOME],
+      call: (t) => t.nav.switchTab('/' + ACT),
+      hooks: [`${HOME}:hide`, `${ACT}:load`, `${ACT}:show`],
+      after: [ACT],
+    },
+    {
+      name: 'switch tab from a page above a tab',
+      before: [HOME, A, B],
+      call: (t) => t.nav.switchTab('/' + ACT),
+      hooks: [`${B}:unload`, `${A}:unload`, `${ACT}:load`, `${ACT}:show`],
+      after: [ACT],
+    },
+    {
+      name: 'switch back to the tab below',
+      before: [HOME, A],
+      call: (t) => t.nav.switchTab('/' + HOME),
+      hooks: [`${A}:unload`, `${HOME}:show`],
+      after: [HOME],
+    },
+    {
+      name: 'relaunch',
+      before: [HOME, A],
+      call: (t) => t.nav.reLaunch('/' + C),
+      hooks: [`${A}:unload`, `${HOME}:unload`, `${C}:load`, `${C}:show`],
+      after: [C],
+    },
+  ]
+  it.each(cases)('$name', async ({ before, call, hooks, after }) => {
+    const t = await at(before)
+    await call(t)
+    await settle()
+    expect(t.hooks).toEqual(hooks)
+    expect(routes(t)).toEqual(after)
+  })
+
+  it('switching to a tab seen before shows it again without a new load', async () => {
+    const t = await at([HOME])
+    await t.nav.switchTab('/' + CART)
+    await t.nav.switchTab('/' + HOME)
+    t.hooks.length = 0
+    await t.nav.switchTab('/' + CART)
+    expect(t.hooks).toEqual([`${HOME}:hide`, `${CART}:show`])
+  })
+
+  it.each([
+    ['an unknown route', () => '/pages/nowhere/nowhere', 'unknown-route'],
+    ['a tab route given to open', () => '/' + CART, 'tab-route'],
+  ])('refuses %s and changes nothing', async (_n, url, reason) => {
+    const t = await at([HOME, A])
+    const err = await t.nav.navigateTo(url()).catch((e) => e)
+    expect(err).toBeInstanceOf(NavError)
+    expect((err as NavError).reason).toBe(reason)
+    const err2 = await t.nav.redirectTo(url()).catch((e) => e)
+    expect(err2).toBeInstanceOf(NavError)
+    expect(routes(t)).toEqual([HOME, A])
+    expect(t.hooks).toEqual([])
+  })
+
+  it('a write into the page below lands before that page shows again', async () => {
+    const t = await at([HOME, A])
+    let seen: unknown = 'not shown'
+    const below = t.nav.getCurrentPages()[0]
+    below.hooks.show = [() => (seen = below.data.picked)]
+    const pages = t.nav.getCurrentPages()
+    pages[pages.length - 2].data.picked = 'address 7'
+    await t.nav.navigateBack(1)
+    expect(seen).toBe('address 7')
+  })
+
+  it('decodes query values exactly once and keeps bad percent-encoding as written', async () => {
+    const t = await at([HOME])
+    await t.nav.navigateTo('/' + A + '?msg=' + encodeURIComponent('50%off & more') + '&raw=100%&twice=%2541')
+    expect(t.top().options).toEqual({ msg: '50%off & more', raw: '100%', twice: '%41' })
+  })
+
+  it('one navigation at a time: a second open while a page is opening is ignored', async () => {
+    const t = await at([HOME])
+    const first = t.nav.navigateTo('/' + A)
+    const second = await t.nav.navigateTo('/' + B).catch((e) => e)
+    await first
+    expect((second as NavError).reason).toBe('busy')
+    expect(routes(t)).toEqual([HOME, A])
+  })
+
+  it('keeps one history entry per page; the back button goes back one page and never past the first', async () => {
+    const t = await at([HOME])
+    await t.nav.navigateTo('/' + A)
+    await t.nav.navigateTo('/' + B)
+    expect(t.history.entries).toHaveLength(3)
+    t.history.pressBack()
+    await settle()
+    expect(routes(t)).toEqual([HOME, A])
+    await t.nav.switchTab('/' + ACT)
+    expect(t.history.entries).toHaveLength(1)
+    expect(t.history.pressBack()).toBe(false)
+    expect(routes(t)).toEqual([ACT])
+  })
+})

@@ -1,0 +1,206 @@
+// Mounts the whole app against fakes of the kit and the demo service in-process, so a
+// behaviour test acts as a user would and reads what the service received.
+import { flushPromises } from '@vue/test-utils'
+import { createNavigator, type HookName } from '../src/kit/nav'
+import { memoryHistory } from '../src/kit/history'
+import { createUi } from '../src/kit/ui'
+import { createTabBar } from '../src/kit/tabbar'
+import { memoryStorage } from '../src/kit/storage'
+import { memoryCredentialStore } from '../src/kit/credentials'
+import type { HttpClient, HttpResponse } from '../src/kit/http'
+import { TransportError } from '../src/kit/http'
+import type { Device, Position, SystemInfo } from '../src/kit/device'
+import { createDemoPlatform } from '../src/kit/demo-platform'
+import type { Kit } from '../src/kit'
+import { readSettings } from '../src/service/settings'
+import { pages } from '../src/pages'
+import { boot, start } from '../src/boot'
+import type { Query } from '../src/kit/query'
+import { createDemoService, type DemoService } from '../demo/service'
+
+export const TEST_ORIGIN = 'http://zelvio.test'
+export const WUHAN: Position = { longitude: 114.305393, latitude: 30.593099, altitude: 20 }
+
+/** HTTP answered by the demo service in-process. `intercept` may answer a request itself. */
+export function demoHttp(
+  demo: DemoService,
+  intercept?: (
+    url: string,
+    body: string,
+  ) => HttpResponse | 'transport' | null | Promise<HttpResponse | 'transport' | null>,
+): HttpClient & { requests: { url: string; body: string }[] } {
+  const requests: { url: string; body: string }[] = []
+  return {
+    requests,
+    async request(r) {
+      requests.push({ url: r.url, body: r.body ?? '' })
+      const own = intercept ? await intercept(r.url, r.body ?? '') : null
+      if (own === 'transport') throw new TransportError(new Error('offline'))
+      if (own) return own
+      const u = new URL(r.url)
+      const out = await demo.handle({ method: r.method, url: u.pathname + u.search, body: r.body ?? '' })
+      if (!out) return { statusCode: 404, body: '' }
+      return {
+        statusCode: out.status,
+        body: typeof out.body === 'string' ? out.body : new TextDecoder().decode(out.body),
+      }
+    },
+    async upload(r) {
+      requests.push({ url: r.url, body: '[upload ' + r.name + ']' })
+      const own = intercept ? await intercept(r.url, '') : null
+      if (own === 'transport') throw new TransportError(new Error('offline'))
+      if (own) return own
+      const bytes = new Uint8Array(await r.file.arrayBuffer())
+      const path = demo.saveUpload(bytes, r.file.type, r.fileName)
+      return { statusCode: 200, body: JSON.stringify({ status: 1, result: path, message: '上传成功' }) }
+    },
+  }
+}
+
+export interface FakeDeviceOptions {
+  /** null: the position is refused. */
+  position?: Position | null
+  system?: Partial<SystemInfo>
+}
+
+export function fakeDevice(o: FakeDeviceOptions = {}) {
+  const calls: string[] = []
+  const clipboard: string[] = []
+  const settingsOpened: number[] = []
+  const device: Device & { calls: string[]; clipboard: string[]; settingsOpened: number[] } = {
+    calls,
+    clipboard,
+    settingsOpened,
+    systemInfo: async () => ({
+      platform: 'android',
+      model: 'Pixel 7',
+      screenWidth: 375,
+      screenHeight: 812,
+      windowWidth: 375,
+      windowHeight: 812,
+      statusBarHeight: 20,
+      pixelRatio: 2,
+      ...o.system,
+    }),
+    lockPortrait: () => {},
+    getLocation: async () => {
+      const p = o.position === undefined ? WUHAN : o.position
+      if (!p) throw new Error('refused')
+      return { ...p }
+    },
+    setClipboard: async (t) => void clipboard.push(t),
+    makePhoneCall: (p) => void calls.push(p),
+    vibrate: () => {},
+    chooseImages: async () => [],
+    previewImages: () => {},
+    openAppSettings: () => void settingsOpened.push(Date.now()),
+  }
+  return device
+}
+
+export interface MountOptions {
+  storage?: Record<string, unknown>
+  credentials?: Record<string, string>
+  launchQuery?: Query
+  demo?: DemoService
+  intercept?: Parameters<typeof demoHttp>[1]
+  device?: FakeDeviceOptions
+  /** false: mount without running the start-up. */
+  start?: boolean
+}
+
+export async function mountApp(o: MountOptions = {}) {
+  const demo = o.demo ?? createDemoService()
+  const history = memoryHistory()
+  const hooks: string[] = []
+  const ui = createUi()
+  const http = demoHttp(demo, o.intercept)
+  const storage = memoryStorage(o.storage)
+  const credentials = memoryCredentialStore()
+  for (const [k, v] of Object.entries(o.credentials ?? {})) credentials.values.set(k, v)
+  const device = fakeDevice(o.device)
+  const platform = createDemoPlatform({ ui, http, serviceHost: TEST_ORIGIN })
+  const nav = createNavigator({
+    pages,
+    history,
+    onHook: (route: string, hook: HookName) => hooks.push(`${route}:${hook}`),
+    onError: (e) => {
+      throw e
+    },
+  })
+  const kit: Kit = { nav, ui, tabBar: createTabBar(), storage, credentials, http, device, platform }
+  const settings = readSettings({}, TEST_ORIGIN)
+  const { app, vue } = boot(kit, settings)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  vue.mount(el)
+  let launched: Promise<unknown> = Promise.resolve()
+  if (o.start !== false) {
+    launched = await start(app, o.launchQuery ?? {})
+    await settle()
+  }
+
+  /** Actions the service received, with their variables. */
+  const sent = (action?: string) =>
+    demo.log
+      .filter((l) => !action || l.action === action)
+      .map((l) => l.envelope.vars as Record<string, unknown>)
+
+  return {
+    app,
+    kit,
+    nav,
+    ui,
+    demo,
+    http,
+    history,
+    hooks,
+    storage,
+    credentials,
+    device,
+    platform,
+    el,
+    launched,
+    sent,
+    top: () => nav.top()!,
+    route: () => nav.top()?.route,
+    /** The visible page's element. */
+    page: () =>
+      el.querySelector<HTMLElement>(
+        `.zv-page[data-route="${nav.top()?.route}"]:not([style*="display: none"])`,
+      )!,
+    text: () =>
+      el.querySelector<HTMLElement>(
+        `.zv-page[data-route="${nav.top()?.route}"]:not([style*="display: none"])`,
+      )?.textContent ?? '',
+    toasts: () => ui.state.toastLog,
+    unmount: () => vue.unmount(),
+  }
+}
+
+/** Lets pending promises, timers of 0 ms and renders run. */
+export async function settle(rounds = 8) {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Waits until `check` holds, with real timers. */
+export async function waitFor(check: () => unknown, timeoutMs = 2000) {
+  const t0 = Date.now()
+  for (;;) {
+    if (check()) return
+    if (Date.now() - t0 > timeoutMs) throw new Error('waitFor timed out')
+    await settle(1)
+  }
+}
+
+/** Clicks the first element whose text is exactly `text` inside the visible page (or `root`). */
+export async function tapText(root: HTMLElement, text: string) {
+  const all = [...root.querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === text)
+  const el = all[all.length - 1]
+  if (!el) throw new Error('no element with text ' + text)
+  el.click()
+  await settle()
+}
