@@ -141,6 +141,7 @@ export function createDemoService(o: DemoServiceOptions = {}) {
       const rec = completePayment(store, String(info.prepayid ?? ''))
       return rec ? json(200, { ok: true, reward_no: rec.reward_no }) : json(404, { ok: false })
     }
+    if (path === '/__demo/blank') return { status: 200, headers: { 'content-type': 'text/html' }, body: '<!doctype html><title>blank</title>' }
     if (path === '/__demo/control' && req.method === 'POST')
       return json(200, control(JSON.parse(req.body || '{}')))
     if (req.method === 'GET' || req.method === 'HEAD') {
