@@ -11,6 +11,7 @@ import type { HttpClient, HttpResponse } from '../src/kit/http'
 import { TransportError } from '../src/kit/http'
 import type { Device, Position, SystemInfo } from '../src/kit/device'
 import { createDemoPlatform } from '../src/kit/demo-platform'
+import { demoPlaceSearch } from '../src/kit/places'
 import type { Kit } from '../src/kit'
 import { readSettings } from '../src/service/settings'
 import { pages } from '../src/pages'
@@ -128,13 +129,14 @@ export async function mountApp(o: MountOptions = {}) {
       throw e
     },
   })
-  const kit: Kit = { nav, ui, tabBar: createTabBar(), storage, credentials, http, device, platform }
+  const places = demoPlaceSearch(http, TEST_ORIGIN, 'test-key')
+  const kit: Kit = { nav, ui, tabBar: createTabBar(), storage, credentials, http, device, platform, places }
   const settings = readSettings({}, TEST_ORIGIN)
   const { app, vue } = boot(kit, settings)
   const el = document.createElement('div')
   document.body.appendChild(el)
   vue.mount(el)
-  let launched: Promise<unknown> = Promise.resolve()
+  let launched: unknown = null
   if (o.start !== false) {
     launched = await start(app, o.launchQuery ?? {})
     await settle()

@@ -9,6 +9,7 @@ import { browserDevice, type Device } from './device'
 import type { Platform } from './platform'
 import { createDemoPlatform } from './demo-platform'
 import type { PageEntry } from './window'
+import { demoPlaceSearch, type PlaceSearch } from './places'
 
 export interface Kit {
   nav: Navigator
@@ -19,9 +20,10 @@ export interface Kit {
   http: HttpClient
   device: Device
   platform: Platform
+  places: PlaceSearch
 }
 
-export function createBrowserKit(pages: PageEntry[], serviceHost: string): Kit {
+export function createBrowserKit(pages: PageEntry[], serviceHost: string, mapKey: string): Kit {
   const ui = createUi()
   const http = browserHttp()
   const nav = createNavigator({ pages, history: browserHistory(), onError: (e) => console.error(e) })
@@ -36,6 +38,7 @@ export function createBrowserKit(pages: PageEntry[], serviceHost: string): Kit {
     http,
     device: browserDevice(),
     platform: createDemoPlatform({ ui, http, serviceHost, webShare }),
+    places: demoPlaceSearch(http, serviceHost, mapKey),
   }
 }
 
