@@ -14,7 +14,7 @@ import { createDemoPlatform } from '../src/kit/demo-platform'
 import { demoPlaceSearch } from '../src/kit/places'
 import type { Kit } from '../src/kit'
 import { readSettings } from '../src/service/settings'
-import { pages } from '../src/pages'
+import { ENTRY_ROUTE, pages } from '../src/pages'
 import { boot, start } from '../src/boot'
 import type { Query } from '../src/kit/query'
 import { createDemoService, type DemoService } from '../demo/service'
@@ -139,6 +139,8 @@ export async function mountApp(o: MountOptions = {}) {
   let launched: unknown = null
   if (o.start !== false) {
     launched = await start(app, o.launchQuery ?? {})
+    // the entry page moves on by itself; wait until it has
+    await waitFor(() => !nav.isBusy() && nav.top()?.route !== ENTRY_ROUTE, 1500).catch(() => {})
     await settle()
   }
 
