@@ -75,7 +75,18 @@ async function main() {
   execSync(`npx vite build --outDir ${OUT}`, { stdio: 'ignore', env })
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', OUT],
+    [
+      'vite',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      OUT,
+    ],
     {
       stdio: 'ignore',
       env,

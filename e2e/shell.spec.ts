@@ -1,11 +1,14 @@
 import { test, expect, seedStorage, shot, visiblePage } from './fixtures'
 
-test('the app starts on the demo service at the customer home tab with the platform tab bar', async ({ page }) => {
+test('the app starts on the demo service at the customer home tab with the platform tab bar', async ({
+  page,
+}) => {
   await seedStorage(page, { launchFlag: true })
   await page.goto('/')
   const bar = page.locator('.zv-tabbar')
   await expect(bar).toBeVisible()
-  for (const t of ['首页', '活动', '购物车', '我的', '我要发布']) await expect(bar.getByText(t, { exact: true })).toBeVisible()
+  for (const t of ['首页', '活动', '购物车', '我的', '我要发布'])
+    await expect(bar.getByText(t, { exact: true })).toBeVisible()
   await shot(page, 'shell-home')
   await bar.getByText('活动', { exact: true }).click()
   await expect(visiblePage(page, 'pages/activityList/index')).toBeVisible()
@@ -25,7 +28,8 @@ test('a provider session shows the provider bar; 抢单 opens the task pool abov
   await page.goto('/')
   const bar = page.locator('.fwd-tabbar:visible')
   await expect(bar).toBeVisible()
-  for (const t of ['首页', '订单', '抢单', '消息', '我的']) await expect(bar.getByText(t, { exact: true })).toBeVisible()
+  for (const t of ['首页', '订单', '抢单', '消息', '我的'])
+    await expect(bar.getByText(t, { exact: true })).toBeVisible()
   await expect(page.locator('.zv-tabbar')).toHaveCount(0)
   await shot(page, 'shell-provider-home')
   await bar.getByText('抢单', { exact: true }).click()
@@ -33,4 +37,33 @@ test('a provider session shows the provider bar; 抢单 opens the task pool abov
   await expect(page.locator('.zv-titlebar__title:visible')).toHaveText('我要抢单')
   await page.goBack()
   await expect(visiblePage(page, 'pages/home/homeIndex')).toBeVisible()
+})
+
+test('a launch link signs the customer in; the messaging password stays out of plain storage', async ({
+  page,
+}) => {
+  const { desEncrypt } = await import('../src/service/cipher')
+  const { demoDefaults } = await import('../src/service/demo-defaults')
+  await seedStorage(page, { launchFlag: true })
+  const uid = desEncrypt('10001', demoDefaults.bodyKey)
+  await page.goto('/?src=1&openid=&uid=' + encodeURIComponent(uid))
+  await expect(page.locator('.zv-tabbar')).toBeVisible()
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('zelvio:userInfo')))
+    .toContain('"uid":10001')
+  const plain = await page.evaluate(() => JSON.stringify(localStorage))
+  expect(plain).not.toContain('im-10001-k2')
+  const secret = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('zelvio-credentials')
+        open.onsuccess = () => {
+          const get = open.result.transaction('secrets').objectStore('secrets').get('pwd')
+          get.onsuccess = () =>
+            resolve(get.result ? 'sealed:' + (get.result.data instanceof ArrayBuffer) : 'none')
+        }
+        open.onerror = () => resolve('no db')
+      }),
+  )
+  expect(secret).toBe('sealed:true')
 })

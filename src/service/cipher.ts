@@ -1,9 +1,9 @@
 // DES in ECB mode with PKCS#7 padding over UTF-8 text, Base64 on the wire.
 // The service keys DES with the first 8 bytes of the body key; node-forge would
 // silently switch to triple DES on a longer key, so the key is always cut first.
-import 'node-forge/lib/des'
-import forgeRoot from 'node-forge/lib/forge'
-import util from 'node-forge/lib/util'
+import 'node-forge/lib/des.js'
+import forgeRoot from 'node-forge/lib/forge.js'
+import util from 'node-forge/lib/util.js'
 
 type ForgeUtil = {
   createBuffer(input?: string, encoding?: string): { getBytes(): string; bytes(): string }

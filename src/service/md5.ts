@@ -1,6 +1,6 @@
-import 'node-forge/lib/md5'
-import forgeRoot from 'node-forge/lib/forge'
-import util from 'node-forge/lib/util'
+import 'node-forge/lib/md5.js'
+import forgeRoot from 'node-forge/lib/forge.js'
+import util from 'node-forge/lib/util.js'
 
 type Md = { update(s: string): void; digest(): { toHex(): string } }
 const forge = forgeRoot as unknown as { md: { md5: { create(): Md } } }

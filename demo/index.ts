@@ -1,0 +1,2 @@
+export { createDemoService } from './service'
+export { demoMiddleware } from './http'
