@@ -5,6 +5,7 @@ import { handlers } from './handlers'
 import { createStore, nextId, type Store } from './store'
 import { completePayment } from './handlers/pay'
 import { demoFile } from './files'
+import { placesAnswer } from './places'
 
 export interface Fault {
   /** Answer status 0 with this message. */
@@ -140,6 +141,13 @@ export function createDemoService(o: DemoServiceOptions = {}) {
       }
       const rec = completePayment(store, String(info.prepayid ?? ''))
       return rec ? json(200, { ok: true, reward_no: rec.reward_no }) : json(404, { ok: false })
+    }
+    if (path.startsWith('/__demo/places/') && req.method === 'GET') {
+      const out = placesAnswer(
+        path.slice('/__demo/places/'.length),
+        new URLSearchParams(req.url.split('?')[1] ?? ''),
+      )
+      if (out) return json(out.status, out.body)
     }
     if (path === '/__demo/blank') return { status: 200, headers: { 'content-type': 'text/html' }, body: '<!doctype html><title>blank</title>' }
     if (path === '/__demo/control' && req.method === 'POST')

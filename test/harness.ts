@@ -16,6 +16,7 @@ import type { Kit } from '../src/kit'
 import { readSettings } from '../src/service/settings'
 import { ENTRY_ROUTE, pages } from '../src/pages'
 import { boot, start } from '../src/boot'
+import { HOME_ROUTE } from '../src/app/app'
 import type { Query } from '../src/kit/query'
 import { createDemoService, type DemoService } from '../demo/service'
 
@@ -108,6 +109,9 @@ export interface MountOptions {
   device?: FakeDeviceOptions
   /** false: mount without running the start-up. */
   start?: boolean
+  /** true: the start opens the entry page (guide or launch advert) as the app does; otherwise
+   * it lands on the home tab, as a start without an advert would. */
+  entry?: boolean
 }
 
 export async function mountApp(o: MountOptions = {}) {
@@ -137,10 +141,17 @@ export async function mountApp(o: MountOptions = {}) {
   document.body.appendChild(el)
   vue.mount(el)
   let launched: unknown = null
-  if (o.start !== false) {
+  if (o.start === false) {
+    // mounted only
+  } else if (o.entry) {
     launched = await start(app, o.launchQuery ?? {})
     // the entry page moves on by itself; wait until it has
     await waitFor(() => !nav.isBusy() && nav.top()?.route !== ENTRY_ROUTE, 1500).catch(() => {})
+    await settle()
+  } else {
+    const launching = app.launch(o.launchQuery ?? {})
+    await nav.reLaunch('/' + HOME_ROUTE)
+    launched = await launching
     await settle()
   }
 

@@ -65,5 +65,7 @@ export function usePageHooks() {
     onShow: (fn: () => void) => on(record, 'show', fn),
     onHide: (fn: () => void) => on(record, 'hide', fn),
     onUnload: (fn: () => void) => on(record, 'unload', fn),
+    /** Registering this enables the page's pull-down widget. */
+    onPullDownRefresh: (fn: () => void) => on(record, 'pullDownRefresh', fn),
   }
 }

@@ -18,7 +18,7 @@ const provider = {
 describe('page table', () => {
   it('holds the 65 routes, each opening with its window title', async () => {
     expect(pages).toHaveLength(65)
-    const t = await mountApp({ storage: { launchFlag: true } })
+    const t = await mountApp({ storage: customer })
     for (const p of pages) {
       if (p.window.componentOnly || p.window.tab !== undefined || p.route.startsWith('pages/index')) continue
       if (p.route === 'pages/launch/launch') continue
@@ -26,9 +26,12 @@ describe('page table', () => {
         throw new Error(p.route + ': ' + e)
       })
       await settle(2)
-      expect(t.top().route).toBe(p.route)
-      if (!p.window.own) expect(t.page().querySelector('.zv-titlebar')).not.toBeNull()
-      await t.nav.navigateBack(1)
+      // a page may open another at once (a sign-in, say); the route itself must be on the stack
+      const rec = t.nav.getCurrentPages()[1]
+      expect(rec.route).toBe(p.route)
+      if (!p.window.titleSetByPage) expect(rec.title).toBe(p.window.title)
+      await waitFor(() => !t.nav.isBusy())
+      await t.nav.reLaunch('/pages/home/homeIndex')
     }
   })
 })
