@@ -1,6 +1,10 @@
 import { refuse, type Handlers } from '../handler'
 import { slice, type Store } from '../store'
 import { customerRecord, findCustomer, findProvider, providerRecord } from './users'
+import { captionPicture } from '../files'
+
+captionPicture('demo-files/launch-customer.png', '居家服务 一键预约')
+captionPicture('demo-files/launch-provider.png', '师傅接单 收入看得见')
 
 interface ShellState {
   launch: Record<string, unknown>
@@ -26,6 +30,8 @@ function shell(store: Store): ShellState {
       userGuide: 'demo-files/guide.html',
     },
     content: {
+      // The launch advert asks for its content without naming a table.
+      launch: '<h2>师傅接单指南</h2><p>在「抢单」里挑选附近的任务，抢单后联系客户确认上门时间。</p>',
       'adv|2': '<h2>师傅接单指南</h2><p>在「抢单」里挑选附近的任务，抢单后联系客户确认上门时间。</p>',
     },
   }))
@@ -54,7 +60,9 @@ export const shellHandlers: Handlers = {
     return providerRecord(p)
   },
   getContent(vars, { store }) {
-    const text = shell(store).content[`${vars.table}|${vars.where}`]
+    const key =
+      vars.table === undefined && vars.where === undefined ? 'launch' : `${vars.table}|${vars.where}`
+    const text = shell(store).content[key]
     if (text === undefined) refuse('内容不存在')
     return text
   },

@@ -52,7 +52,8 @@ export function createPublice(app: AppCore) {
       .then(async (r) => {
         const providers = await kit.platform.payment.providers().catch(() => [] as string[])
         if (!providers.includes('wxpay')) return
-        const p = r.result
+        // Missing parameters make the payment fail, which the user sees as a cancelled one.
+        const p = (r.result ?? {}) as Partial<PayParams>
         // The provider reads the order information as one JSON text, in this key order.
         const orderInfo = JSON.stringify({
           appid: p.appid,
@@ -79,6 +80,7 @@ export function createPublice(app: AppCore) {
     kit.device.openAppSettings()
   }
 
+  /** Builds the share menu of the page on top, hidden; `share()` of the page helpers shows it. */
   function show(): ShareMenuViews {
     return shareMenu.build()
   }
