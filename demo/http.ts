@@ -87,7 +87,8 @@ export function demoMiddleware(demo: DemoService) {
     if (body === null) return
     try {
       const out = await demo.handle({ method: req.method ?? 'GET', url, body })
-      if (!out) return next()
+      // a missing file of the service is a 404, not the app's index page
+      if (!out) return res.writeHead(404).end()
       res.writeHead(out.status, out.headers)
       res.end(out.body)
     } catch (e) {
