@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, demo, seedStorage, shot, visiblePage } from './fixtures'
+import { test, expect, demo, seedStorage, shot, visiblePage, requireSignIn } from './fixtures'
 
 const HOME = 'pages/home/homeIndex'
 const LOGIN = 'pages/login/login'
@@ -25,19 +25,6 @@ async function swipeLeft(page: Page) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.waitForTimeout(700)
-}
-
-/** What a page does when it needs a signed-in user: the page helper that opens the login page. */
-async function requireSignIn(page: Page) {
-  await page.evaluate(() => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $h: { ifLogin(): boolean } } } }
-      }
-    ).__vue_app__
-    app.config.globalProperties.$h.ifLogin()
-  })
-  await expect(visiblePage(page, LOGIN)).toBeVisible()
 }
 
 test('a first start shows the guide; the third picture leads to the home tab', async ({ page }) => {

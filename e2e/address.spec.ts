@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedStorage, shot, visiblePage } from './fixtures'
+import { test, expect, seedStorage, shot, visiblePage, openOnTop } from './fixtures'
 
 const BOOK = 'pages/Profile/Profile'
 const FORM = 'pages/Address/Address'
@@ -12,19 +12,6 @@ const customer = (uid: number, nick: string) => ({
   registerId: uid,
   userInfo: { uid, pid: '', phone: '1388610000' + (uid % 10), nick_name: nick },
 })
-
-/** Opens a page on top through the app's own navigator, as a menu entry would. */
-async function openOnTop(page: Page, url: string) {
-  await page.evaluate(async (u) => {
-    const el = document.querySelector('#app') as unknown as {
-      __vue_app__: { _context: { provides: Record<symbol, unknown> } }
-    }
-    const provides = el.__vue_app__._context.provides
-    const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'app')!
-    const app = provides[key] as { kit: { nav: { navigateTo(u: string): Promise<void> } } }
-    await app.kit.nav.navigateTo(u)
-  }, url)
-}
 
 async function start(page: Page, uid: number, nick: string) {
   await seedStorage(page, customer(uid, nick))

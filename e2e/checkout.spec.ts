@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, demo, seedStorage, shot, visiblePage } from './fixtures'
+import { test, expect, demo, seedStorage, shot, visiblePage, openOnTop, requireSignIn } from './fixtures'
 
 const HOME = 'pages/home/homeIndex'
 const LOGIN = 'pages/login/login'
@@ -15,31 +15,11 @@ const ORDERS = 'pages/indent/indent'
 /** The activity with a wall-mounted unit first: bought alone, one piece. */
 const ACTIVITY = 2
 
-/** Opens a page on top through the app's own navigator, as a link elsewhere in the app would. */
-async function openOnTop(page: Page, url: string) {
-  await page.evaluate(async (u) => {
-    const el = document.querySelector('#app') as unknown as {
-      __vue_app__: { _context: { provides: Record<symbol, unknown> } }
-    }
-    const provides = el.__vue_app__._context.provides
-    const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'app')!
-    const app = provides[key] as { kit: { nav: { navigateTo(u: string): Promise<void> } } }
-    await app.kit.nav.navigateTo(u)
-  }, url)
-}
-
 async function signIn(page: Page) {
   await seedStorage(page, { launchFlag: true })
   await page.goto('/')
   await expect(visiblePage(page, HOME)).toBeVisible()
-  await page.evaluate(() => {
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $h: { ifLogin(): boolean } } } }
-      }
-    ).__vue_app__
-    app.config.globalProperties.$h.ifLogin()
-  })
+  await requireSignIn(page)
   const login = visiblePage(page, LOGIN)
   await login.getByPlaceholder('请输入手机号').fill('13886100001')
   await login.getByText('获取验证码').click()

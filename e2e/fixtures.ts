@@ -29,6 +29,32 @@ export function visiblePage(page: Page, route: string) {
   return page.locator(`.zv-page[data-route="${route}"]:visible`)
 }
 
+/** Opens a page on top through the app's own navigator, as a link elsewhere in the app would. */
+export async function openOnTop(page: Page, url: string) {
+  await page.evaluate(async (u) => {
+    const el = document.querySelector('#app') as unknown as {
+      __vue_app__: { _context: { provides: Record<symbol, unknown> } }
+    }
+    const provides = el.__vue_app__._context.provides
+    const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'app')!
+    const app = provides[key] as { kit: { nav: { navigateTo(u: string): Promise<void> } } }
+    await app.kit.nav.navigateTo(u)
+  }, url)
+}
+
+/** What a page does when it needs a signed-in user: the page helper that opens the login page. */
+export async function requireSignIn(page: Page) {
+  await page.evaluate(() => {
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $h: { ifLogin(): boolean } } } }
+      }
+    ).__vue_app__
+    app.config.globalProperties.$h.ifLogin()
+  })
+  await expect(visiblePage(page, 'pages/login/login')).toBeVisible()
+}
+
 export const test = base.extend<{ fresh: void }>({
   fresh: [
     async ({ page }, use) => {

@@ -1,6 +1,7 @@
 // Mounts the whole app against fakes of the kit and the demo service in-process, so a
 // behaviour test acts as a user would and reads what the service received.
 import { flushPromises } from '@vue/test-utils'
+import { afterEach } from 'vitest'
 import { createNavigator, type HookName } from '../src/kit/nav'
 import { memoryHistory } from '../src/kit/history'
 import { createUi } from '../src/kit/ui'
@@ -114,6 +115,13 @@ export interface MountOptions {
   entry?: boolean
 }
 
+// Apps mounted by the running test; each is unmounted when the test ends, so its document
+// listeners and page components do not live on into the next test.
+const live = new Set<() => void>()
+afterEach(() => {
+  for (const unmount of [...live]) unmount()
+})
+
 export async function mountApp(o: MountOptions = {}) {
   const demo = o.demo ?? createDemoService()
   const history = memoryHistory()
@@ -140,6 +148,11 @@ export async function mountApp(o: MountOptions = {}) {
   const el = document.createElement('div')
   document.body.appendChild(el)
   vue.mount(el)
+  const unmount = () => {
+    if (!live.delete(unmount)) return
+    vue.unmount()
+  }
+  live.add(unmount)
   let launched: unknown = null
   if (o.start === false) {
     // mounted only
@@ -189,7 +202,7 @@ export async function mountApp(o: MountOptions = {}) {
         `.zv-page[data-route="${nav.top()?.route}"]:not([style*="display: none"])`,
       )?.textContent ?? '',
     toasts: () => ui.state.toastLog,
-    unmount: () => vue.unmount(),
+    unmount,
   }
 }
 

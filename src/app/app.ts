@@ -151,7 +151,8 @@ export function createZelvioApp(kit: Kit, settings: Settings) {
     return _post<UserInfo>('getUserData', { vars: { role, userid } })
       .then(async (r) => {
         saveSession(r.result, role, userid)
-        await kit.nav.reLaunch('/' + HOME_ROUTE)
+        // the session has switched; a relaunch refused as busy must not escape as an error
+        await kit.nav.reLaunch('/' + HOME_ROUTE).catch(() => {})
         if (sameCode(globalData.registerRole, 1)) kit.tabBar.show()
         else kit.tabBar.hide()
       })

@@ -32,12 +32,19 @@ export function browserCredentialStore(
   async function tx(mode: IDBTransactionMode) {
     return (await db()).transaction(STORE, mode).objectStore(STORE)
   }
-  async function key(): Promise<CryptoKey> {
-    const existing = (await req((await tx('readonly')).get('__key'))) as CryptoKey | undefined
-    if (existing) return existing
-    const k = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-    await req((await tx('readwrite')).put(k, '__key'))
-    return k
+  // One look-up per store: two first writes at once must not each make a key, or the text
+  // written under the key that lost could never be read again.
+  let keyp: Promise<CryptoKey> | null = null
+  function key(): Promise<CryptoKey> {
+    keyp ??= (async () => {
+      const existing = (await req((await tx('readonly')).get('__key'))) as CryptoKey | undefined
+      if (existing) return existing
+      const k = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+      await req((await tx('readwrite')).put(k, '__key'))
+      return k
+    })()
+    keyp.catch(() => (keyp = null))
+    return keyp
   }
   return {
     async get(name) {

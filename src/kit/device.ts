@@ -107,6 +107,8 @@ export function browserDevice(win: Window = window): Device {
           const files = [...(input.files ?? [])].slice(0, count)
           resolve(files.map((f) => ({ path: URL.createObjectURL(f), file: f, name: f.name })))
         }
+        // Closing the chooser without a pick answers with none, so a caller waiting on it is released.
+        input.addEventListener('cancel', () => resolve([]))
         input.click()
       })
     },

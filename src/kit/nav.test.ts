@@ -127,6 +127,24 @@ describe('navigation stack', () => {
     expect(seen).toBe('address 7')
   })
 
+  it('a page shown again by going back may open another page from its show hook', async () => {
+    const t = await at([HOME, A, B])
+    const below = t.nav.getCurrentPages()[1]
+    let opened: unknown = 'not tried'
+    below.hooks.show = [
+      () => {
+        below.hooks.show = []
+        opened = t.nav.navigateTo('/' + C).then(
+          () => 'opened',
+          (e: NavError) => e.reason,
+        )
+      },
+    ]
+    await t.nav.navigateBack(1)
+    expect(await opened).toBe('opened')
+    expect(routes(t)).toEqual([HOME, A, C])
+  })
+
   it('decodes query values exactly once and keeps bad percent-encoding as written', async () => {
     const t = await at([HOME])
     await t.nav.navigateTo('/' + A + '?msg=' + encodeURIComponent('50%off & more') + '&raw=100%&twice=%2541')

@@ -188,19 +188,25 @@ export function createNavigator(opts: NavigatorOptions) {
     if (state.stack.length <= 1) return
     return guarded('back', async () => {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
-      popTo(state.stack.length - 1 - n)
+      const t = popAbove(state.stack.length - 1 - n)
       await opts.history.back(n)
+      // Shown once the lock is released, so a show hook may open a page.
+      return { show: t }
     })
   }
 
-  /** Pops every page above index, top first, then shows the new top. */
-  function popTo(index: number) {
+  /** Unloads every page above index, top first; returns the new top. */
+  function popAbove(index: number): PageRecord {
     while (state.stack.length - 1 > index) {
       const rec = state.stack.pop()!
       unload(rec)
     }
-    const t = top()
-    if (t && state.foreground) run(t, 'show')
+    return top()!
+  }
+
+  /** Pops every page above index, top first, then shows the new top. */
+  function popTo(index: number) {
+    finish({ show: popAbove(index) })
   }
 
   async function switchTab(url: string) {

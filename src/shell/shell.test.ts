@@ -117,3 +117,35 @@ describe('tab containers', () => {
     expect(t.top().data.registerRole).toBe(2)
   })
 })
+
+describe('the document going to the background and back', () => {
+  function setVisibility(state: 'visible' | 'hidden') {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  let earlier: Awaited<ReturnType<typeof mountApp>> | null = null
+
+  it('hides and shows the top page and, for a customer, refreshes the cart badge', async () => {
+    const t = await mountApp({ storage: customer })
+    earlier = t
+    t.hooks.length = 0
+    const before = t.sent('getShoppingSum').length
+    setVisibility('hidden')
+    setVisibility('visible')
+    await settle()
+    expect(t.hooks).toEqual(['pages/home/homeIndex:hide', 'pages/home/homeIndex:show'])
+    expect(t.sent('getShoppingSum')).toHaveLength(before + 1)
+  })
+
+  it('an app of an earlier test no longer listens to the document', async () => {
+    const t = await mountApp({ storage: customer })
+    earlier!.hooks.length = 0
+    t.hooks.length = 0
+    setVisibility('hidden')
+    setVisibility('visible')
+    await settle()
+    expect(earlier!.hooks).toEqual([])
+    expect(t.hooks).toEqual(['pages/home/homeIndex:hide', 'pages/home/homeIndex:show'])
+  })
+})
