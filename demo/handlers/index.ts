@@ -6,6 +6,8 @@ import { accountHandlers } from './account'
 import { activityHandlers } from './activity'
 import { addressHandlers } from './address'
 import { orderHandlers } from './orders'
+import { centreHandlers } from './centre'
+import { taskHandlers } from './tasks'
 
 /** Every action the demo service answers. */
 export const handlers: Handlers = {
@@ -16,4 +18,6 @@ export const handlers: Handlers = {
   ...activityHandlers,
   ...addressHandlers,
   ...orderHandlers,
+  ...centreHandlers,
+  ...taskHandlers,
 }

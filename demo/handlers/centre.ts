@@ -1,0 +1,4 @@
+import type { Handlers } from '../handler'
+
+/** Handlers of the customer centre. */
+export const centreHandlers: Handlers = {}
