@@ -5,6 +5,7 @@
 //  - the cipher on a 200 KB reply (encrypt + decrypt)
 import { chromium, type Browser } from 'playwright-core'
 import { execSync, spawn } from 'node:child_process'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/browser'
 import { gzipSync } from 'node:zlib'
 import { desDecrypt, desEncrypt } from '../src/service/cipher'
 import { demoDefaults } from '../src/service/demo-defaults'
@@ -17,13 +18,6 @@ const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
-
-function chromiumPath() {
-  return (
-    process.env.CHROMIUM_PATH ||
-    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-  )
-}
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
@@ -38,16 +32,13 @@ async function waitForServer() {
 }
 
 async function newPage(browser: Browser, throttle: number) {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: { longitude: 114.305393, latitude: 30.593099 },
-    permissions: ['geolocation'],
-  })
+  const ctx = await browser.newContext(PHONE_CONTEXT)
   await ctx.addInitScript(() => localStorage.setItem('zelvio:launchFlag', 'true'))
+  // No start-up configuration, so no launch advert: the start goes straight to the home tab
+  // and the measure is the app's, not the advert's five seconds.
+  await ctx.request.post(base + '/__demo/control', {
+    data: { op: 'fail', action: 'download_path_get', status: 500 },
+  })
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
@@ -97,12 +88,7 @@ async function main() {
     await waitForServer()
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     })
 
     // First-screen bytes: every script and style fetched until the home tab is drawn.

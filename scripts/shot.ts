@@ -1,24 +1,13 @@
 // Takes a phone-sized screenshot of a page of the running app: tsx scripts/shot.ts URL OUT.png [storageJSON]
 import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from './browser'
 
 const [url, out, storage] = process.argv.slice(2)
-const exe =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser').toString().trim()
 const browser = await chromium.launch({
-  executablePath: exe,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  executablePath: chromiumPath(),
+  args: CHROMIUM_ARGS,
 })
-const ctx = await browser.newContext({
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  geolocation: { longitude: 114.305393, latitude: 30.593099 },
-  permissions: ['geolocation'],
-})
+const ctx = await browser.newContext(PHONE_CONTEXT)
 const page = await ctx.newPage()
 page.on('console', (m) => console.log('console:', m.type(), m.text()))
 page.on('pageerror', (e) => console.log('pageerror:', e.message))
