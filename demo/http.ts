@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import Busboy from 'busboy'
 import type { DemoService } from './service'
 import { API_ROOTS } from './service'
+import { isServicePath } from './paths'
 
 const BODY_LIMIT = 2 * 1024 * 1024
 const UPLOAD_LIMIT = 10 * 1024 * 1024
@@ -74,15 +75,7 @@ export function demoMiddleware(demo: DemoService) {
     const path = url.split('?')[0]
     if (req.method === 'POST' && path === API_ROOTS.primary + 'get_upfile_image')
       return upload(demo, req, res)
-    const interesting =
-      path.startsWith(API_ROOTS.primary) ||
-      path.startsWith(API_ROOTS.fallback) ||
-      path.startsWith('/__demo/') ||
-      path.startsWith('/upload/') ||
-      path.startsWith('/demo-files/') ||
-      path.startsWith('/demo-tiles/') ||
-      path.startsWith('/wx_file/')
-    if (!interesting) return next()
+    if (!isServicePath(path)) return next()
     const body = req.method === 'POST' ? await readBody(req, res) : ''
     if (body === null) return
     try {

@@ -1,6 +1,7 @@
 import type { Plugin, ViteDevServer } from 'vite'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fileURLToPath } from 'node:url'
+import { isServicePath } from './paths'
 
 type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void
 
@@ -28,11 +29,13 @@ async function loadMiddleware(): Promise<{ mw: Middleware; loader: ViteDevServer
 export function demoServicePlugin(): Plugin {
   let loading: ReturnType<typeof loadMiddleware> | null = null
   const use: Middleware = (req, res, next) => {
+    if (!isServicePath((req.url ?? '/').split('?')[0])) return next()
     ;(loading ??= loadMiddleware()).then(
       ({ mw }) => mw(req, res, next),
       (e) => {
         console.error('demo service failed to load:', (e as Error).message)
-        next()
+        loading = null // try again on the next request
+        res.writeHead(503).end()
       },
     )
   }
