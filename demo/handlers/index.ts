@@ -8,6 +8,9 @@ import { addressHandlers } from './address'
 import { orderHandlers } from './orders'
 import { centreHandlers } from './centre'
 import { taskHandlers } from './tasks'
+import { catalogueHandlers } from './catalogue'
+import { discoveryHandlers } from './discovery'
+import { webHandlers } from './web'
 
 /** Every action the demo service answers. */
 export const handlers: Handlers = {
@@ -20,4 +23,7 @@ export const handlers: Handlers = {
   ...orderHandlers,
   ...centreHandlers,
   ...taskHandlers,
+  ...catalogueHandlers,
+  ...discoveryHandlers,
+  ...webHandlers,
 }
