@@ -1,4 +1,50 @@
-import type { Handlers } from '../handler'
+import seed from '../fixtures/centre.json'
+import { refuse, type Handlers } from '../handler'
+import { copy, slice, type Store } from '../store'
+import { users } from './users'
+import { needCustomer } from './cart'
+import { couponsOf, orders } from './orders'
+
+interface CentreCounts {
+  uid: number
+  myReward: number
+  myTask: number
+  myCollect: number
+}
+
+/** Counts of areas the demo does not keep rows for yet (tips paid, tasks, favourites). */
+export function centreCounts(store: Store): CentreCounts[] {
+  return slice(store, 'centre', () => copy(seed.counts) as CentreCounts[])
+}
+
+function liveOrders(store: Store, uid: unknown, status: string) {
+  return orders(store).filter(
+    (o) => String(o.uid) === String(uid) && !o.deleted && o.paid !== false && o.status === status,
+  ).length
+}
 
 /** Handlers of the customer centre. */
-export const centreHandlers: Handlers = {}
+export const centreHandlers: Handlers = {
+  getSysUserId(vars, { store }) {
+    const phone = String(vars.phone ?? '')
+    const c = users(store).customers.find((x) => phone !== '' && x.phone === phone)
+    if (!c) refuse('用户不存在')
+    // a customer learns only their own ids
+    needCustomer(vars, c.uid)
+    return { sysUserId: c.sysUserId ?? null, htSysUserId: c.htSysUserId ?? null }
+  },
+
+  getMycenterData(vars, { store }) {
+    const uid = vars.uid
+    needCustomer(vars, uid)
+    const own = centreCounts(store).find((x) => String(x.uid) === String(uid))
+    return {
+      myReward: own?.myReward ?? 0,
+      myTask: own?.myTask ?? 0,
+      myCollect: own?.myCollect ?? 0,
+      myCoupon: couponsOf(store, uid).length,
+      myOrder: liveOrders(store, uid, '待确认'),
+      myOrderJxz: liveOrders(store, uid, '进行中'),
+    }
+  },
+}
