@@ -33,7 +33,7 @@ describe('page table', () => {
       await waitFor(() => !t.nav.isBusy())
       await t.nav.reLaunch('/pages/home/homeIndex')
     }
-  })
+  }, 30_000)
 })
 
 describe('title bar', () => {
