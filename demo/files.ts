@@ -38,6 +38,10 @@ function picture(name: string): string {
   const h = hash(name)
   const [a, b] = PALETTES[h % PALETTES.length]
   const caption = CAPTIONS[name] ?? ''
+  // the app's warning icon: an exclamation mark in an orange disc
+  if (/(^|\/)warning\.png$/.test(name))
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<circle cx="60" cy="60" r="56" fill="#ff9500"/><rect x="53" y="26" width="14" height="46" rx="7" fill="#fff"/><circle cx="60" cy="89" r="8" fill="#fff"/></svg>`
   const avatar = /avatar|头像/.test(name)
   if (avatar) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
