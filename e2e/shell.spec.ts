@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, shot, visiblePage } from './fixtures'
+import { test, expect, demo, seedStorage, shot, visiblePage } from './fixtures'
 
 test('the app starts on the demo service at the customer home tab with the platform tab bar', async ({
   page,
@@ -66,4 +66,27 @@ test('a launch link signs the customer in; the messaging password stays out of p
       }),
   )
   expect(secret).toBe('sealed:true')
+})
+
+test('reaching the bottom fires once per approach and again after a page of rows arrived', async ({
+  page,
+}) => {
+  await seedStorage(page, { launchFlag: true })
+  await demo(page, { op: 'fail', action: 'download_path_get', status: 500 })
+  await page.goto('/')
+  const home = visiblePage(page, 'pages/home/homeIndex')
+  await expect(home.locator('.zv-tabbar, .info__row').first()).toBeVisible()
+  const pagesAsked = async () => {
+    const { log } = await demo(page, { op: 'log' })
+    return (log as { action: string; vars: { pagenum: number } }[])
+      .filter((l) => l.action === 'getInformationList')
+      .map((l) => l.vars.pagenum)
+  }
+  await expect.poll(pagesAsked).toEqual([1])
+  const jump = () => home.locator('.zv-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await jump()
+  await expect.poll(pagesAsked).toEqual([1, 2])
+  await page.waitForTimeout(300)
+  await jump()
+  await expect.poll(pagesAsked).toEqual([1, 2, 3])
 })
