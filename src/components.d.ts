@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppNavbar: typeof import('./components/AppNavbar.vue')['default']
+    DateTimePicker: typeof import('./components/dateTimePicker/dateTimePicker.vue')['default']
     NotYetPage: typeof import('./components/NotYetPage.vue')['default']
     ProviderTabBar: typeof import('./components/ProviderTabBar.vue')['default']
     TabSpacer: typeof import('./components/TabSpacer.vue')['default']
@@ -24,6 +25,7 @@ declare module 'vue' {
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
+    VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanStepper: typeof import('vant/es')['Stepper']

@@ -1,4 +1,91 @@
-import type { Handlers } from '../handler'
+import seed from '../fixtures/catalogues.json'
+import type { Handlers, Vars } from '../handler'
+import { copy, slice, type Store } from '../store'
+import { captionPicture } from '../files'
+
+/** A service catalogue or trade, with its sub-catalogues. */
+export interface DemoCatalogue {
+  catalog_id: number
+  catalog_name: string
+  catalog_img: string
+  /** The top picture of a two-level catalogue. */
+  topImg?: string
+  content?: string
+  ifroll?: number
+  child?: DemoCatalogue[]
+}
+
+/** A provider's service recommended under a two-level catalogue. */
+export interface DemoRecommend {
+  pid: number
+  catalog_id: number
+  real_name: string
+  work_avatar: string
+  srv_title: string
+  catalog_name: string
+  experience: string
+  /** The list it is recommended on (the `rec_type` asked for). */
+  rec_type: number
+  /** The two-level catalogue it is recommended under. */
+  parent: number
+}
+
+export interface CataloguesState {
+  catalogues: DemoCatalogue[]
+  recommend: DemoRecommend[]
+}
+
+for (const c of seed.catalogues) if ('topImg' in c && c.topImg) captionPicture(c.topImg, c.catalog_name)
+
+export function catalogues(store: Store): CataloguesState {
+  return slice(store, 'catalogues', () => copy(seed) as CataloguesState)
+}
+
+/** The catalogue with this id, at any depth. */
+export function findCatalogue(store: Store, id: unknown): DemoCatalogue | undefined {
+  const walk = (list: DemoCatalogue[] | undefined): DemoCatalogue | undefined => {
+    for (const c of list ?? []) {
+      if (String(c.catalog_id) === String(id)) return c
+      const inner = walk(c.child)
+      if (inner) return inner
+    }
+    return undefined
+  }
+  return walk(catalogues(store).catalogues)
+}
+
+const tile = (c: DemoCatalogue) => ({
+  catalog_id: c.catalog_id,
+  catalog_name: c.catalog_name,
+  catalog_img: c.catalog_img,
+})
+
+function catalogList(vars: Vars, { store }: { store: Store }) {
+  const parent = findCatalogue(store, vars.catalog_id)
+  const children = parent?.child ?? []
+  // cata_type 2: groups, each with its trades, a top picture and recommended providers
+  if (String(vars.cata_type) === '2') {
+    const rec = String(vars.rec_type ?? '')
+    return {
+      catalog: children.map((g) => ({ ...tile(g), child: (g.child ?? []).map(tile) })),
+      recommend_user:
+        rec === ''
+          ? []
+          : catalogues(store)
+              .recommend.filter(
+                (r) => String(r.parent) === String(parent?.catalog_id) && String(r.rec_type) === rec,
+              )
+              .map((r) => {
+                const { parent: _p, rec_type: _r, ...row } = copy(r)
+                return row
+              }),
+      topImg: parent?.topImg ?? '',
+    }
+  }
+  return { catalog: children.map(tile) }
+}
 
 /** Handlers of the service catalogues (trades) and their grids. */
-export const catalogueHandlers: Handlers = {}
+export const catalogueHandlers: Handlers = {
+  catalog_list_get: catalogList,
+}

@@ -95,6 +95,11 @@ export function findOrder(store: Store, oid: unknown): DemoOrder | undefined {
   return orders(store).find((o) => String(o.oid) === String(oid) && !o.deleted)
 }
 
+/** Gives the customer an envelope; checkout and the envelope lists both see it. */
+export function addCoupon(store: Store, c: DemoCoupon) {
+  state(store).coupons.push(c)
+}
+
 /** The customer's red envelopes, spent ones left out. */
 export function couponsOf(store: Store, uid: unknown): DemoCoupon[] {
   return state(store).coupons.filter((c) => String(c.uid) === String(uid) && !c.used)

@@ -6,7 +6,7 @@ import { buildUrl } from '@/kit/query'
 type T = Awaited<ReturnType<typeof mountApp>>
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/homeIndex'
-const COUPON = 'pages/coupon/coupon'
+const BELOW = 'pages/ADList/ADList'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -25,9 +25,9 @@ const smsButton = (t: T) => t.page().querySelector<HTMLButtonElement>('.login__s
 const loginButton = (t: T) => t.page().querySelector<HTMLButtonElement>('.login__submit')!
 
 /** The login page opened on top of a page with its own query, as `ifLogin()` does. */
-async function fromCoupon(storage: Record<string, unknown> = {}, option?: unknown) {
+async function fromPageBelow(storage: Record<string, unknown> = {}, option?: unknown) {
   const t = await mountApp({ storage: { launchFlag: true, scene: 'user_id=88', ...storage } })
-  await t.nav.navigateTo('/' + COUPON + '?from=home&id=7')
+  await t.nav.navigateTo('/' + BELOW + '?from=home&id=7')
   await settle()
   const below = t.top()
   const reloaded: unknown[] = []
@@ -51,7 +51,7 @@ async function customerSignIn(t: T, phone = '13886100001') {
 describe('SMS button', () => {
   it('asks once, stays disabled for the 61 ticks, shows 60秒 to 1秒, then "重新发送"', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const { t } = await fromCoupon()
+    const { t } = await fromPageBelow()
     expect(smsButton(t).textContent!.trim()).toBe('获取验证码')
     await type(t, '请输入手机号', '13886100001')
     smsButton(t).click()
@@ -77,7 +77,7 @@ describe('SMS button', () => {
 
   it('a refused request shows the service’s message and the countdown still runs', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const { t } = await fromCoupon()
+    const { t } = await fromPageBelow()
     t.demo.control({ op: 'refuse', action: 'get_code', message: '发送太频繁' })
     await type(t, '请输入手机号', '13886100001')
     smsButton(t).click()
@@ -90,7 +90,7 @@ describe('SMS button', () => {
   })
 
   it('a wrong phone gets "请输入正确手机号" and nothing is asked', async () => {
-    const { t } = await fromCoupon()
+    const { t } = await fromPageBelow()
     await type(t, '请输入手机号', '12886100001')
     smsButton(t).click()
     await settle()
@@ -108,7 +108,7 @@ describe('form checks', () => {
     ['provider', '', 'x', '请输入工号'],
     ['provider', 'ZV2001', '', '请输入密码'],
   ])('%s tab with %j / %j: %s, nothing sent', async (tab, first, second, message) => {
-    const { t } = await fromCoupon()
+    const { t } = await fromPageBelow()
     if (tab === 'provider') {
       await tapText(t.page(), '服务方')
       await type(t, '请输入工号', first)
@@ -128,7 +128,7 @@ describe('form checks', () => {
 
 describe('customer sign-in', () => {
   it('registers with the referral and push token, stores the session and reloads the page below with its own query', async () => {
-    const { t, reloaded } = await fromCoupon()
+    const { t, reloaded } = await fromPageBelow()
     await customerSignIn(t)
     const [vars] = t.sent('xcxRegister')
     expect(vars).toMatchObject({
@@ -145,7 +145,7 @@ describe('customer sign-in', () => {
       DriverID: 'demo-push-token',
     })
     expect(vars).not.toHaveProperty('IOSDriverID')
-    await waitFor(() => t.route() === COUPON)
+    await waitFor(() => t.route() === BELOW)
     expect(reloaded).toEqual([{ from: 'home', id: '7' }])
     expect(t.app.globalData).toMatchObject({ registerRole: 1, registerId: 10001 })
     expect(t.storage.get('userInfo')).toMatchObject({ uid: 10001 })
@@ -154,16 +154,16 @@ describe('customer sign-in', () => {
   })
 
   it('creates a new customer on first use, sending the empty scene when there is none', async () => {
-    const { t } = await fromCoupon({ scene: '' })
+    const { t } = await fromPageBelow({ scene: '' })
     await customerSignIn(t, '15912345678')
     expect(t.sent('xcxRegister')[0]).toMatchObject({ scene: '' })
-    await waitFor(() => t.route() === COUPON)
+    await waitFor(() => t.route() === BELOW)
     expect(t.app.globalData.userInfo).toMatchObject({ phone: '15912345678', uid: expect.any(Number) })
     expect(t.app.globalData.userInfo!.uid).not.toBe(10001)
   })
 
   it('a refused sign-in leaves the page as it was, ready for another try', async () => {
-    const { t } = await fromCoupon()
+    const { t } = await fromPageBelow()
     await type(t, '请输入手机号', '13886100001')
     await type(t, '请输入验证码', '999999')
     loginButton(t).click()
@@ -177,15 +177,15 @@ describe('customer sign-in', () => {
   })
 
   it.each([
-    ['isSpecial true replaces the login page', { pagePath: COUPON, isSpecial: true }, [HOME, COUPON, COUPON]],
+    ['isSpecial true replaces the login page', { pagePath: BELOW, isSpecial: true }, [HOME, BELOW, BELOW]],
     [
       'isSpecial false switches to the tab',
       { pagePath: 'pages/newMyCenter/index', isSpecial: false },
       ['pages/newMyCenter/index'],
     ],
-    ['an option without pagePath goes back', { isSpecial: false }, [HOME, COUPON]],
+    ['an option without pagePath goes back', { isSpecial: false }, [HOME, BELOW]],
   ])('option: %s', async (_n, option, stack) => {
-    const { t, reloaded } = await fromCoupon({}, option)
+    const { t, reloaded } = await fromPageBelow({}, option)
     await customerSignIn(t)
     await waitFor(() => t.route() !== LOGIN)
     await settle()
@@ -202,7 +202,7 @@ describe('customer sign-in', () => {
   })
 
   it('locks the login button while the sign-in is on its way', async () => {
-    const { t } = await fromCoupon()
+    const { t } = await fromPageBelow()
     t.demo.control({ op: 'delay', action: 'xcxRegister', ms: 150 })
     await type(t, '请输入手机号', '13886100001')
     smsButton(t).click()
@@ -212,14 +212,14 @@ describe('customer sign-in', () => {
     await settle(2)
     expect(loginButton(t).disabled).toBe(true)
     loginButton(t).click()
-    await waitFor(() => t.route() === COUPON)
+    await waitFor(() => t.route() === BELOW)
     expect(t.sent('xcxRegister')).toHaveLength(1)
   })
 })
 
 describe('provider sign-in', () => {
   it('signs in with job number and password and relaunches at the home tab with the platform bar hidden, whatever the option', async () => {
-    const { t } = await fromCoupon({}, { pagePath: COUPON, isSpecial: true })
+    const { t } = await fromPageBelow({}, { pagePath: BELOW, isSpecial: true })
     await tapText(t.page(), '服务方')
     expect(t.page().textContent).not.toContain('微信登录')
     await type(t, '请输入工号', 'ZV2001')
@@ -241,7 +241,7 @@ describe('provider sign-in', () => {
   })
 
   it('a wrong password is refused and nothing changes', async () => {
-    const { t } = await fromCoupon()
+    const { t } = await fromPageBelow()
     await tapText(t.page(), '服务方')
     await type(t, '请输入工号', 'ZV2001')
     await type(t, '请输入密码', 'nope')
@@ -260,7 +260,7 @@ describe('WeChat sign-in', () => {
     ['hidden for disanfang 0', { disanfang: 0 }, false],
     ['hidden for disanfang "0"', { disanfang: '0' }, false],
   ])('is %s', async (_n, pathGet, shown) => {
-    const { t } = await fromCoupon(pathGet ? { pathGet } : {})
+    const { t } = await fromPageBelow(pathGet ? { pathGet } : {})
     // the start's own fetch may have stored the configuration; the case's one is put back
     if (pathGet) {
       t.storage.set('pathGet', pathGet)
@@ -271,10 +271,10 @@ describe('WeChat sign-in', () => {
   })
 
   it('a bound WeChat account signs the customer in and goes back', async () => {
-    const { t, reloaded } = await fromCoupon()
+    const { t, reloaded } = await fromPageBelow()
     await tapText(t.page(), '微信登录')
     t.ui.answerSheet(0)
-    await waitFor(() => t.route() === COUPON)
+    await waitFor(() => t.route() === BELOW)
     expect(t.storage.get('wxData')).toMatchObject({ unionId: 'demo-union-bound' })
     expect(t.sent('other_login_get')[0]).toMatchObject({
       wx: 'demo-union-bound',
@@ -285,7 +285,7 @@ describe('WeChat sign-in', () => {
   })
 
   it('an account with no customer opens the phone binding; a cancelled sign-in does nothing', async () => {
-    const { t } = await fromCoupon()
+    const { t } = await fromPageBelow()
     await tapText(t.page(), '微信登录')
     t.ui.answerSheet(null)
     await settle()
@@ -301,7 +301,7 @@ describe('WeChat sign-in', () => {
 
 describe('links', () => {
   it('"联系客服" and "忘记密码" dial the hotline', async () => {
-    const { t } = await fromCoupon()
+    const { t } = await fromPageBelow()
     await tapText(t.page(), '联系客服')
     await tapText(t.page(), '服务方')
     await tapText(t.page(), '忘记密码')
@@ -309,7 +309,7 @@ describe('links', () => {
   })
 
   it('shows the headings and both tabs', async () => {
-    const { t } = await fromCoupon()
+    const { t } = await fromPageBelow()
     const text = t.page().textContent!
     for (const s of [
       'Zelvio',

@@ -1,0 +1,80 @@
+import type { Code } from '@/app/types'
+import { sameCode } from '@/app/codes'
+
+/** A red envelope, or a coupon kind on offer in claim mode. */
+export interface Coupon {
+  id?: Code
+  coupon_id: Code
+  content: string
+  start_time: string
+  end_time: string
+  money: Code
+  type: Code
+  subtract_money: Code
+  activityId: Code
+  state: string
+  criteria?: string
+  [k: string]: unknown
+}
+
+/** The condition a usable envelope shows, by its type; other types show none. */
+export function conditionText(c: Pick<Coupon, 'type' | 'subtract_money'>): string {
+  const n = c.subtract_money ?? ''
+  if (sameCode(c.type, 1)) return '满' + n + '项活动使用'
+  if (sameCode(c.type, 2)) return '满' + n + '元使用'
+  if (sameCode(c.type, 3)) return '二选一'
+  return ''
+}
+
+/** Where "去使用" leads: one covered activity opens its details, several the banner list. */
+export function useTarget(activityId: Code): { route: string; webPath: string } {
+  const ids = String(activityId ?? '')
+  if (ids.includes(',')) return { route: '/pages/ADList/ADList', webPath: '../ADList/ADList' }
+  const q = encodeURIComponent(ids)
+  return {
+    route: '/pages/activityDetail/activityDetail?activityId=' + q,
+    webPath: '/pages/activityDetail/activityDetail?activityId=' + q,
+  }
+}
+
+const NAMED: Record<string, string> = {
+  nbsp: ' ',
+  ensp: ' ',
+  emsp: ' ',
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  ldquo: '“',
+  rdquo: '”',
+  lsquo: '‘',
+  rsquo: '’',
+  middot: '·',
+  hellip: '…',
+  mdash: '—',
+  ndash: '–',
+  yen: '¥',
+  times: '×',
+}
+
+/** Decodes character entities once, for notes shown as plain text. Unknown ones stay as written. */
+export function decodeEntities(text: unknown): string {
+  return String(text ?? '').replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, body: string) => {
+    if (body[0] === '#') {
+      const cp =
+        body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10)
+      return Number.isFinite(cp) && cp > 0 && cp <= 0x10ffff ? String.fromCodePoint(cp) : whole
+    }
+    return NAMED[body.toLowerCase()] ?? whole
+  })
+}
+
+export const SWIPE_DECIDE_PX = 5
+
+/** What a one-finger drag of (dx, dy) pixels means for a row: undecided until it moved far enough. */
+export function swipeDecision(dx: number, dy: number): 'pending' | 'scroll' | 'open' | 'none' {
+  if (Math.abs(dx) < SWIPE_DECIDE_PX && Math.abs(dy) < SWIPE_DECIDE_PX) return 'pending'
+  if (Math.abs(dy) > Math.abs(dx)) return 'scroll'
+  return dx < 0 ? 'open' : 'none'
+}
