@@ -11,8 +11,16 @@ import { taskHandlers } from './tasks'
 import { catalogueHandlers } from './catalogue'
 import { discoveryHandlers } from './discovery'
 import { webHandlers } from './web'
+import { favouriteHandlers } from './favourites'
+import { evaluationHandlers } from './evaluations'
+import { providerHandlers } from './providers'
+import { messageHandlers } from './messages'
+import { partnerHandlers } from './partner'
+import { listHandlers } from './lists'
+import { providerOrderHandlers } from './provider-orders'
 
-/** Every action the demo service answers. */
+/** Every action the demo service answers. Each action belongs to one area; providers come after
+ * tasks because its `provider_detail_get` answers every shape and hands the provider-home sheet on. */
 export const handlers: Handlers = {
   ...shellHandlers,
   ...cartHandlers,
@@ -26,4 +34,11 @@ export const handlers: Handlers = {
   ...catalogueHandlers,
   ...discoveryHandlers,
   ...webHandlers,
+  ...favouriteHandlers,
+  ...evaluationHandlers,
+  ...providerHandlers,
+  ...messageHandlers,
+  ...partnerHandlers,
+  ...listHandlers,
+  ...providerOrderHandlers,
 }

@@ -1,0 +1,4 @@
+import type { Handlers } from '../handler'
+
+/** Handlers of the provider order list. */
+export const providerOrderHandlers: Handlers = {}
