@@ -34,14 +34,58 @@ export function captionPicture(name: string, caption: string) {
   CAPTIONS[name] = caption
 }
 
+// the message lists' icons: a white glyph in a coloured disc
+const MESSAGE_GLYPHS: [RegExp, string, string][] = [
+  [
+    /消息回复@2x\.png$/,
+    '#007aff',
+    '<path d="M30 38h60a8 8 0 0 1 8 8v30a8 8 0 0 1-8 8H56l-16 14V84H30a8 8 0 0 1-8-8V46a8 8 0 0 1 8-8z" fill="#fff"/>',
+  ],
+  [
+    /评价消息@2x\.png$/,
+    '#ff9500',
+    '<path d="M60 24l10.6 21.5 23.7 3.4-17.2 16.8 4.1 23.6L60 78.2 38.8 89.3l4.1-23.6-17.2-16.8 23.7-3.4z" fill="#fff"/>',
+  ],
+  [
+    /同意邀请@2x\.png$/,
+    '#34c759',
+    '<path d="M34 61l17 17 35-36" stroke="#fff" stroke-width="11" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ],
+  [
+    /拒绝邀请@2x\.png$/,
+    '#ff3b30',
+    '<path d="M40 40l40 40M80 40L40 80" stroke="#fff" stroke-width="11" stroke-linecap="round"/>',
+  ],
+  [
+    /删除@2x\.png$/,
+    '#c7c7cc',
+    '<path d="M40 44h40M52 44v-6h16v6M45 52l3 32h24l3-32" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ],
+  [
+    /暂无消息@3x\.png$/,
+    '#e5efff',
+    '<path d="M30 40h60a6 6 0 0 1 6 6v34a6 6 0 0 1-6 6H30a6 6 0 0 1-6-6V46a6 6 0 0 1 6-6z" fill="#fff"/><path d="M26 44l34 24 34-24" stroke="#9ec5ff" stroke-width="5" fill="none"/>',
+  ],
+]
+
+function roundIcon(fill: string, body: string) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="58" fill="${fill}"/>${body}</svg>`
+}
+
 function picture(name: string): string {
   const h = hash(name)
   const [a, b] = PALETTES[h % PALETTES.length]
-  const caption = CAPTIONS[name] ?? ''
+  // the app's own pictures say what they stand for
+  const own = name.startsWith('wx_file/xcxImg/')
+    ? name.slice('wx_file/xcxImg/'.length).replace(/(@\dx)?\.\w+$/, '')
+    : ''
+  const caption = CAPTIONS[name] ?? own
   // the app's warning icon: an exclamation mark in an orange disc
   if (/(^|\/)warning\.png$/.test(name))
     return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
 <circle cx="60" cy="60" r="56" fill="#ff9500"/><rect x="53" y="26" width="14" height="46" rx="7" fill="#fff"/><circle cx="60" cy="89" r="8" fill="#fff"/></svg>`
+  const glyph = MESSAGE_GLYPHS.find(([re]) => re.test(name))
+  if (glyph) return roundIcon(glyph[1], glyph[2])
   const avatar = /avatar|头像/.test(name)
   if (avatar) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
@@ -49,8 +93,8 @@ function picture(name: string): string {
 <rect width="200" height="200" fill="url(#g)"/><circle cx="100" cy="78" r="38" fill="#fff" opacity=".9"/>
 <path d="M30 190c8-44 38-64 70-64s62 20 70 64z" fill="#fff" opacity=".9"/></svg>`
   }
-  const wide = /launch|guide|banner|adv/.test(name) ? [750, 1334] : [750, 500]
-  const [w, hgt] = /launch|guide/.test(name) ? wide : [750, 500]
+  // launch adverts and walkthrough screens are whole phone screens
+  const [w, hgt] = /launch|guide|新手|发布需求|Brisko|长按/.test(name) ? [750, 1334] : [750, 500]
   const r = (h >> 8) % 60
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>

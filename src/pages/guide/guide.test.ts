@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, settle, waitFor } from '../../../test/harness'
+import { ASSIGN, ISSUE, advance, back, startState, type GuideState } from './steps'
+
+const walk = (s: GuideState, n: number) => Array.from({ length: n }).reduce<GuideState>((x) => advance(x), s)
+
+describe('walkthrough steps', () => {
+  it('the last zone of 发布 shows the end picture and opens the sheet; 上一步 shows that step again', () => {
+    const s = walk({ ...startState(), f: false, y1: true }, ISSUE.length - 1)
+    expect(s.id).toBe(11)
+    expect(s.hideModal).toBe(false)
+    // the end picture has no zone: tapping leads nowhere
+    expect(advance(s)).toEqual(s)
+    expect(back(s)).toMatchObject({ id: 10 })
+  })
+
+  it.each([
+    ['Brisko', { d: false }],
+    ['发布', { f: false }],
+  ])('上一步 on the first step of %s returns to the start screen', (_n, open) => {
+    const s = { ...startState(), ...open, y1: true }
+    expect(back(s)).toEqual(startState())
+  })
+
+  it('Brisko runs its thirteen steps to the end picture', () => {
+    const s = walk({ ...startState(), d: false, y1: true }, ASSIGN.length - 1)
+    expect(ASSIGN[s.index].url).toBe('完成新手引导.png')
+    expect(s.hideModal).toBe(false)
+  })
+})
+
+describe('walkthrough page', () => {
+  it('the hint goes on a tap; an entry starts its flow; taps in the zone move on', async () => {
+    const t = await mountApp({ storage: { launchFlag: true } })
+    await t.nav.navigateTo('/pages/guide/guide')
+    await waitFor(() => t.page().querySelector('[data-test="hint"]'))
+    ;(t.page().querySelector('[data-test="hint"]') as HTMLElement).click()
+    await settle()
+    expect(t.page().querySelector('[data-test="hint"]')).toBeNull()
+    ;(t.page().querySelector('[data-test="issue"]') as HTMLElement).click()
+    await settle()
+    expect(t.page().querySelector('.gd-step')?.getAttribute('data-step')).toBe('发布需求简单版1.png')
+    ;(t.page().querySelector('[data-test="zone"]') as HTMLElement).click()
+    await settle()
+    expect(t.page().querySelector('.gd-step')?.getAttribute('data-step')).toBe('发布需求简单版2.png')
+  })
+
+  it('the back button of a page alone in the stack lands on the home tab', async () => {
+    const t = await mountApp({ storage: { launchFlag: true } })
+    await t.nav.reLaunch('/pages/guide/guide')
+    await waitFor(() => t.page().querySelector('.gd'))
+    ;(t.page().querySelector('.zv-titlebar__btn--back') as HTMLElement).click()
+    await waitFor(() => t.route() === 'pages/home/homeIndex')
+  })
+})
