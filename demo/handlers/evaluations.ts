@@ -1,4 +1,144 @@
-import type { Handlers } from '../handler'
+import seed from '../fixtures/evaluations.json'
+import { caller, refuse, type Handlers, type Vars } from '../handler'
+import { copy, nextId, slice, stamp, type Store } from '../store'
+import { findOrder, type DemoOrder } from './orders'
+import { findCustomer } from './users'
+import { tasks } from './tasks'
 
-/** Handlers of evaluations, ratings and tips after a service. */
-export const evaluationHandlers: Handlers = {}
+const EVALUATION_LEVELS = ['comity_level', 'ontime_level', 'service_level', 'charge_level', 'platform_level']
+const RATING_LEVELS = ['attitude_level', 'desc_level', 'pay_level', 'ontime_level', 'cooperation_level']
+
+/** A customer's evaluation of the provider who served an order. */
+export interface DemoEvaluation {
+  evl_id: number
+  oid: number | string
+  srv_id: number | string
+  uid: number | string
+  pid: number | string
+  evl_content: string
+  create_time: string
+  [level: string]: unknown
+}
+
+/** A provider's rating of the customer of an order. */
+export interface DemoRating {
+  evl_id: number
+  oid: number | string
+  userid: number | string
+  uid: number | string
+  evl_content: string
+  create_time: string
+  [level: string]: unknown
+}
+
+interface EvaluationState {
+  evaluations: DemoEvaluation[]
+  ratings: DemoRating[]
+}
+
+export function evaluations(store: Store): EvaluationState {
+  return slice(store, 'evaluations', () => copy(seed) as unknown as EvaluationState)
+}
+
+export function ratingOf(store: Store, oid: unknown) {
+  return evaluations(store).ratings.find((r) => String(r.oid) === String(oid))
+}
+
+/** Every level a whole number from 1 to 5. */
+function levels(vars: Vars, names: string[]) {
+  const out: Record<string, number> = {}
+  for (const n of names) {
+    const v = Number(vars[n])
+    if (!Number.isInteger(v) || v < 1 || v > 5) refuse('请为每一项评分')
+    out[n] = v
+  }
+  return out
+}
+
+function cityOf(o: DemoOrder) {
+  const address = String((o as unknown as { srv_address?: string }).srv_address ?? '')
+  return address.match(/^(.+?市)/)?.[1] ?? '武汉市'
+}
+
+function providersOrder(store: Store, vars: Vars) {
+  const who = caller(vars)
+  const o = findOrder(store, vars.oid)
+  if (!o || who.role !== 2 || String(o.pid) !== String(who.id)) refuse('订单不存在')
+  return o
+}
+
+export const evaluationHandlers: Handlers = {
+  user_evaluation_set(vars, { store }) {
+    const who = caller(vars)
+    const o = findOrder(store, vars.oid)
+    if (!o || who.role !== 1 || String(o.uid) !== String(who.id) || String(vars.uid) !== String(who.id))
+      refuse('订单不存在')
+    if (o.status !== '已完成') refuse('订单完成后才能评价')
+    const lv = levels(vars, EVALUATION_LEVELS)
+    const list = evaluations(store).evaluations
+    // evaluating again replaces the order's evaluation rather than adding one
+    let e = list.find((x) => String(x.oid) === String(o.oid))
+    if (!e) {
+      e = {
+        evl_id: nextId(store),
+        oid: o.oid,
+        srv_id: vars.srv_id ?? o.srv_id,
+        uid: o.uid,
+        pid: o.pid,
+        evl_content: '',
+        create_time: '',
+      }
+      list.push(e)
+    }
+    Object.assign(e, lv, { evl_content: String(vars.evl_content ?? ''), create_time: stamp(store.now()) })
+    o.ifevaluate = 0
+    return { evl_id: e.evl_id }
+  },
+
+  evaluate_details(vars, { store }) {
+    const o = providersOrder(store, vars)
+    const c = findCustomer(store, o.uid)
+    const out: Record<string, unknown> = {
+      user_details: {
+        avatar: c?.avatar ?? '',
+        nick_name: c?.nick_name ?? '',
+        catalog_name: o.catalog_name,
+        cityname: cityOf(o),
+        phone: c?.phone ?? '',
+      },
+    }
+    const r = vars.evl_id !== '' && vars.evl_id != null ? ratingOf(store, o.oid) : undefined
+    if (r && String(r.evl_id) === String(vars.evl_id)) {
+      const stored: Record<string, unknown> = { evl_content: r.evl_content }
+      for (const n of RATING_LEVELS) stored[n] = r[n]
+      out.evaluate_details = stored
+    }
+    return out
+  },
+
+  order_appraise(vars, { store }) {
+    const o = providersOrder(store, vars)
+    if (String(vars.userid) !== String(caller(vars).id)) refuse('订单不存在')
+    const content = String(vars.evl_content ?? '').trim()
+    if (!content) refuse('请填写评价内容')
+    const lv = levels(vars, RATING_LEVELS)
+    let r = ratingOf(store, o.oid)
+    // an order's customer is rated once; asking again names the rating already made
+    if (!r) {
+      r = {
+        evl_id: nextId(store),
+        oid: o.oid,
+        userid: o.pid,
+        uid: o.uid,
+        evl_content: content,
+        create_time: stamp(store.now()),
+        ...lv,
+      }
+      evaluations(store).ratings.push(r)
+    }
+    // once rated, the provider home stops holding the provider to this order
+    const pending = tasks(store).pendingRating
+    if (String(pending[String(o.pid)]?.oid) === String(o.oid)) pending[String(o.pid)] = undefined
+    return { evl_id: r.evl_id }
+  },
+}

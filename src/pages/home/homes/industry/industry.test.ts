@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, settle, tapText } from '../../../../../test/harness'
+import { mountApp, settle, tapText, waitFor } from '../../../../../test/harness'
 import { buildUrl } from '@/kit/query'
 
 const GRID = 'pages/home/homes/industry/industry'
@@ -49,14 +49,13 @@ describe('industry grid', () => {
     expect(t.route()).toBe(GRID)
 
     tiles(t)[4].click()
-    await settle()
-    expect(t.route()).toBe('pages/catalogDetails/catalogDetails')
+    await waitFor(() => t.route() === 'pages/catalogDetails/catalogDetails')
     expect(t.top().options).toEqual({ catalog_id: '105' })
     await t.nav.navigateBack(1)
     await settle()
 
     await tapText(t.page(), '我要发布')
-    expect(t.route()).toBe('pages/issue/issue')
+    await waitFor(() => t.route() === 'pages/issue/issue')
     expect(t.top().options).toEqual({})
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, settle } from '../../../../../test/harness'
+import { mountApp, settle, waitFor } from '../../../../../test/harness'
 import { buildUrl } from '@/kit/query'
 import { handlers } from '../../../../../demo/handlers'
 
@@ -65,15 +65,13 @@ describe('two-level catalogue list', () => {
     expect(t.text()).toContain('我要发布')
 
     recs[1].click()
-    await settle()
-    expect(t.route()).toBe('pages/home/homes/recommend_user/recommend_user')
+    await waitFor(() => t.route() === 'pages/home/homes/recommend_user/recommend_user')
     expect(t.top().options).toEqual({ pid: '20002', catalog_id: '3103' })
     await t.nav.navigateBack(1)
     await settle()
 
     tradeNamed(t, '遛狗').click()
-    await settle()
-    expect(t.route()).toBe('pages/catalogDetails/catalogDetails')
+    await waitFor(() => t.route() === 'pages/catalogDetails/catalogDetails')
     expect(t.top().options).toEqual({ catalog_id: '3302' })
   })
 

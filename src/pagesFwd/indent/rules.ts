@@ -1,0 +1,98 @@
+/** Rows of the provider's order list and what each card offers. */
+import { sameCode } from '@/app/codes'
+
+export interface ActivityOrderData {
+  avaName?: string
+  name?: string
+  area?: string
+  address?: string
+  pd_time?: string
+  sm_time?: string | null
+  phone?: string
+}
+
+export interface Settlement {
+  money: string | number
+  content: string
+}
+
+export interface ProviderOrderSummary {
+  oid: number | string
+  type: number | string
+  status: string
+  catalog_name?: string
+  task_title?: string
+  nick_name?: string
+  avatar?: string
+  realPhone?: string
+  activityData?: ActivityOrderData | null
+  earning?: Settlement | null
+  juli: number | string | null
+  ifevaluate?: number | string
+  pid?: number | string
+  srv_id?: number | string
+  task_id?: number | string
+  point_id?: number | string
+  business_id?: number | string
+}
+
+export type Kind =
+  | { title: '活动订单'; currentType: 'activity_list_xcx' }
+  | { title: '日常订单'; currentType: 'order_list_xcx' }
+
+export const ACTIVITY_KIND: Kind = { title: '活动订单', currentType: 'activity_list_xcx' }
+export const DAILY_KIND: Kind = { title: '日常订单', currentType: 'order_list_xcx' }
+
+export const otherKind = (k: Kind): Kind => (k.title === '活动订单' ? DAILY_KIND : ACTIVITY_KIND)
+
+/** Distance in km as shown: "未知", metres below 1 km, else km. */
+export function showJuliText(juli: unknown): string {
+  if (juli === null || juli === undefined || juli === '') return '未知'
+  const km = Number(juli)
+  if (!Number.isFinite(km)) return String(juli)
+  if (km < 1) return Math.round(km * 1000) + 'm'
+  return km + 'km'
+}
+
+export function prepareRow(row: ProviderOrderSummary, fileUrl: (p: string) => string): ProviderOrderSummary {
+  return {
+    ...row,
+    avatar: row.avatar ? fileUrl(row.avatar) : row.avatar,
+    juli: showJuliText(row.juli),
+  }
+}
+
+export const isActivity = (r: ProviderOrderSummary) => sameCode(r.type, 3)
+const live = (r: ProviderOrderSummary) => r.status === '待确认' || r.status === '进行中'
+
+export interface CardButtons {
+  dial: boolean
+  book: boolean
+  finish: boolean
+  remind: boolean
+  rate: boolean
+  remove: boolean
+}
+
+export function buttonsOf(r: ProviderOrderSummary): CardButtons {
+  const going = r.status === '进行中'
+  return {
+    dial: live(r),
+    book: going && isActivity(r),
+    finish: going,
+    remind: going && sameCode(r.type, 2),
+    rate: sameCode(r.ifevaluate, 1),
+    remove: r.status === '已完成' || r.status === '已取消',
+  }
+}
+
+export const phoneOf = (r: ProviderOrderSummary) =>
+  (isActivity(r) ? r.activityData?.phone : r.realPhone) ?? ''
+
+/** The settlement text of a finished activity row; '' when the row shows none. */
+export function settlementText(r: ProviderOrderSummary): string {
+  if (!isActivity(r) || r.status !== '已完成') return ''
+  return r.earning ? '已结算￥' + r.earning.money : '未结算'
+}
+
+export const showsFilterDistance = (list: { name?: unknown }[]) => list.some((e) => e?.name === '离我最近')
