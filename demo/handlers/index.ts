@@ -18,6 +18,7 @@ import { messageHandlers } from './messages'
 import { partnerHandlers } from './partner'
 import { listHandlers } from './lists'
 import { providerOrderHandlers } from './provider-orders'
+import { promotionHandlers } from './promotion'
 
 /** Every action the demo service answers. Each action belongs to one area; providers come after
  * tasks because its `provider_detail_get` answers every shape and hands the provider-home sheet on. */
@@ -41,4 +42,5 @@ export const handlers: Handlers = {
   ...partnerHandlers,
   ...listHandlers,
   ...providerOrderHandlers,
+  ...promotionHandlers,
 }
