@@ -1,8 +1,14 @@
 import seed from '../fixtures/tasks.json'
 import type { Handlers, Vars } from '../handler'
-import { refuse } from '../handler'
+import { caller, refuse, reply } from '../handler'
 import { captionPicture } from '../files'
-import { copy, slice, type Store } from '../store'
+import { copy, nextId, slice, stamp, type Store } from '../store'
+import { needCustomer } from './cart'
+import { catalogues, type DemoCatalogue } from './catalogue'
+import { orders, type DemoOrder } from './orders'
+import type { Payable } from './pay'
+import { findCustomer, findProvider } from './users'
+import { isFavourite } from './favourites'
 
 export interface DemoTask {
   task_id: number
@@ -22,8 +28,24 @@ export interface DemoTask {
   price: number
   contact_phone: string | null
   phone: string
-  /** "published" until a provider grabs it. */
+  /** "published" until a provider grabs it ("grabbed"); "unpaid" while its tip is owed. */
   status: string
+  /** The publishing customer. */
+  uid?: number | string
+  task_title?: string
+  catalog_id?: number | string
+  /** Stored paths of the photos, in published order. */
+  task_img?: string[]
+  contact_name?: string
+  srv_time?: string
+  serviceplace?: string
+  topimage?: string
+  /** 1: expired. */
+  if_over?: number
+  evl_num?: number
+  deleted?: boolean
+  address_id?: number | string
+  srv_address?: string
 }
 
 interface Advert {
@@ -88,7 +110,119 @@ function card(t: DemoTask, vars: Vars) {
 }
 
 const metres = (j: number | '未知') => (j === '未知' ? Infinity : j)
-const open = (store: Store) => tasks(store).tasks.filter((t) => t.status === 'published')
+const open = (store: Store) => {
+  settleTips(store)
+  return tasks(store).tasks.filter((t) => t.status === 'published' && !t.deleted && !t.if_over)
+}
+
+/** How many unconfirmed grabs a provider may hold at once. */
+export const GRAB_LIMIT = 3
+/** Reward type of the tip a task asks for before it is published. */
+const TASK_TIP = 1
+const TOP_PICTURE = 'demo-files/task-top.png'
+captionPicture(TOP_PICTURE, '需求详情')
+
+/** The tip records the payment area keeps (read only: a paid one publishes its task). */
+function tipRecords(store: Store): Payable[] {
+  const pay = store.pay as { records?: Payable[] } | undefined
+  return (pay?.records ?? []).filter((r) => String(r.reward_type) === String(TASK_TIP))
+}
+
+function paidTip(store: Store, taskId: unknown): Payable | undefined {
+  return tipRecords(store).find((r) => r.paid && String(r.business_id) === String(taskId))
+}
+
+/** A task waiting for its tip is published once the tip has been paid. */
+function settleTips(store: Store) {
+  for (const t of tasks(store).tasks)
+    if (t.status === 'unpaid' && paidTip(store, t.task_id)) t.status = 'published'
+}
+
+/** The task's order; its payment state follows the tip when one was owed. */
+function taskOrder(store: Store, t: DemoTask, tipOwed: boolean): DemoOrder {
+  const oid = nextId(store)
+  const o = {
+    oid,
+    uid: t.uid ?? '',
+    order_no: 'ZV' + stamp(store.now()).replace(/\D/g, '').slice(0, 8) + oid,
+    type: 1,
+    status: '待抢单',
+    task_status: null,
+    point_status: null,
+    catalog_name: t.catalog_name,
+    create_time: t.create_time,
+    work_avatar: '',
+    point_id: 0,
+    srv_title: null,
+    task_title: t.task_title ?? null,
+    real_name: null,
+    ifevaluate: 0,
+    pid: '',
+    srv_id: 0,
+    task_id: t.task_id,
+  } as DemoOrder
+  if (tipOwed) {
+    // the order of a task whose tip is owed is found by the tip's number once it is paid
+    let paidOverride: boolean | undefined
+    Object.defineProperty(o, 'paid', {
+      enumerable: true,
+      get: () => paidOverride ?? paidTip(store, t.task_id) !== undefined,
+      set: (v: boolean) => (paidOverride = v),
+    })
+    Object.defineProperty(o, 'reward_no', {
+      enumerable: true,
+      get: () => paidTip(store, t.task_id)?.reward_no,
+    })
+  }
+  orders(store).push(o)
+  return o
+}
+
+function orderOfTask(store: Store, taskId: unknown): DemoOrder | undefined {
+  return orders(store).find((o) => o.type === 1 && !o.deleted && String(o.task_id) === String(taskId))
+}
+
+/** Grabs a provider holds that the customer has not confirmed yet. */
+function heldGrabs(store: Store, pid: unknown) {
+  return orders(store).filter(
+    (o) => o.type === 1 && !o.deleted && String(o.pid) === String(pid) && o.status === '待确认',
+  ).length
+}
+
+function mayGrab(store: Store, t: DemoTask, pid: unknown) {
+  return t.status === 'published' && !t.deleted && !t.if_over && heldGrabs(store, pid) < GRAB_LIMIT
+}
+
+/** The catalogue's name with the names above it, "房屋卫士-家电维修". */
+function fullName(store: Store, id: unknown): string | null {
+  const walk = (list: DemoCatalogue[] | undefined, path: string[]): string[] | null => {
+    for (const c of list ?? []) {
+      const here = [...path, c.catalog_name]
+      if (String(c.catalog_id) === String(id)) return here
+      const inner = walk(c.child, here)
+      if (inner) return inner
+    }
+    return null
+  }
+  return walk(catalogues(store).catalogues, [])?.join('-') ?? null
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+
+function ownTask(store: Store, vars: Vars, taskId: unknown): DemoTask {
+  const who = caller(vars)
+  const t = findTask(store, taskId)
+  if (!t || t.deleted || who.role !== 1 || String(t.uid) !== String(who.id)) refuse('任务不存在')
+  return t
+}
+
+const TIP_PRESETS = [
+  { money: '2', ifforbidden: 0 },
+  { money: '5', ifforbidden: 0 },
+  { money: '10', ifforbidden: 0 },
+  { money: '20', ifforbidden: 0 },
+  { money: '50', ifforbidden: 1 },
+]
 
 export const taskHandlers: Handlers = {
   service_user_home_page_get(vars, { store }) {
@@ -178,5 +312,156 @@ export const taskHandlers: Handlers = {
     else if (order === '3') rows.sort((a, b) => metres(a.c.juli) - metres(b.c.juli))
     else rows.sort((a, b) => b.t.create_time.localeCompare(a.t.create_time))
     return rows.slice((page - 1) * PAGE, page * PAGE).map((r) => r.c)
+  },
+
+  getFullCatalogName(vars, { store }) {
+    const name = fullName(store, vars.catalog_id)
+    if (name === null) refuse('服务类别不存在')
+    return name
+  },
+
+  reward_money_get() {
+    return copy(TIP_PRESETS)
+  },
+
+  user_task_set(vars, { store }) {
+    needCustomer(vars, vars.uid)
+    const title = text(vars.task_title).trim()
+    const desc = text(vars.task_desc).trim()
+    if (!title || !desc) refuse('请填写需求标题和描述')
+    const catalogName = fullName(store, vars.catalog_id)
+    if (catalogName === null) refuse('请选择服务类别')
+    if (vars.address_id == null || vars.address_id === '') refuse('请选择服务地址')
+    const price = Number(text(vars.price).trim())
+    if (text(vars.price).trim() === '' || !Number.isFinite(price) || price < 0) refuse('意向出价不正确')
+    const customer = findCustomer(store, vars.uid)
+    const fields = {
+      task_title: text(vars.task_title),
+      task_desc: text(vars.task_desc),
+      catalog_id: vars.catalog_id,
+      catalog_name: catalogName.split('-').pop() ?? catalogName,
+      task_img: text(vars.task_img)
+        .split(',')
+        .filter((p) => p !== ''),
+      contact_name: text(vars.contact_name),
+      contact_phone: text(vars.contact_phone),
+      price,
+      srv_time: text(vars.srv_time),
+      serviceplace: [vars.province, vars.city, vars.area].map(text).join(''),
+      srv_address: text(vars.srv_address),
+      address_id: vars.address_id,
+      lng: vars.lng === '' || vars.lng == null ? null : Number(vars.lng),
+      lat: vars.lat === '' || vars.lat == null ? null : Number(vars.lat),
+    }
+    if (vars.task_id != null && vars.task_id !== '') {
+      // a send after the tip was asked for refers to the same task
+      const t = ownTask(store, vars, vars.task_id)
+      settleTips(store)
+      if (t.status !== 'unpaid') refuse('该任务已发布')
+      Object.assign(t, fields)
+      return { is_pay: 1, task_id: t.task_id }
+    }
+    // the demo asks for a tip before publishing a task whose price is to be agreed
+    const tipOwed = price === 0
+    const t: DemoTask = {
+      task_id: nextId(store),
+      uid: vars.uid,
+      nick_name: String(customer?.nick_name ?? ''),
+      real_name: String(customer?.nick_name ?? ''),
+      avatar: String(customer?.avatar ?? ''),
+      evl_level: 5,
+      evl_num: 0,
+      create_time: stamp(store.now()).slice(0, 16),
+      cityname: text(vars.city),
+      city_id: '7126',
+      phone: text(vars.contact_phone),
+      status: tipOwed ? 'unpaid' : 'published',
+      ...fields,
+    }
+    tasks(store).tasks.unshift(t)
+    const o = taskOrder(store, t, tipOwed)
+    return tipOwed ? { is_pay: 1, task_id: t.task_id } : { is_pay: 0, oid: o.oid, task_id: t.task_id }
+  },
+
+  user_myissue_list_get(vars, { store }) {
+    needCustomer(vars, vars.uid)
+    settleTips(store)
+    const page = Math.max(1, Math.floor(Number(vars.pagenum)) || 1)
+    const rows = tasks(store)
+      .tasks.filter((t) => String(t.uid) === String(vars.uid) && !t.deleted && t.status !== 'unpaid')
+      .sort((a, b) => b.create_time.localeCompare(a.create_time))
+      .slice((page - 1) * PAGE, page * PAGE)
+      .map((t) => ({
+        task_id: t.task_id,
+        task_title: t.task_title ?? '',
+        if_over: t.if_over ? 1 : 0,
+        is_trans: t.status === 'grabbed' ? 1 : 0,
+        catalog_name: t.catalog_name,
+        task_desc: t.task_desc,
+        create_time: t.create_time,
+      }))
+    return rows.length ? rows : reply(null, '暂无数据')
+  },
+
+  delete_task(vars, { store }) {
+    const t = ownTask(store, vars, vars.task_id)
+    t.deleted = true
+    return null
+  },
+
+  task_detail(vars, { store }) {
+    settleTips(store)
+    const who = caller(vars)
+    const t = findTask(store, vars.taskid)
+    if (!t || t.deleted || (t.status === 'unpaid' && String(t.uid) !== String(who.id))) refuse('任务不存在')
+    const provider = vars.pid != null && vars.pid !== ''
+    if (provider && (who.role !== 2 || String(who.id) !== String(vars.pid))) refuse('请先登录')
+    const answer: Record<string, unknown> = {
+      detail: {
+        task_title: t.task_title ?? '',
+        price: t.price,
+        create_time: t.create_time,
+        if_over: t.if_over ? 1 : 0,
+        is_trans: t.status === 'grabbed' ? 1 : 0,
+        task_desc: t.task_desc,
+        contact_name: t.contact_name ?? t.real_name,
+        contact_phone: t.contact_phone ?? t.phone,
+        srv_time: t.srv_time ?? '',
+        serviceplace: t.serviceplace ?? t.cityname,
+        catalog_name: t.catalog_name,
+        topimage: t.topimage ?? TOP_PICTURE,
+        uid: t.uid ?? '',
+      },
+      score: { evl_level: Math.round(t.evl_level), evl_num: t.evl_num ?? 0 },
+      imgs: (t.task_img ?? []).map((content) => ({ content })),
+    }
+    if (provider) {
+      answer.ifcollect = isFavourite(store, 2, vars.pid, t.task_id) ? '1' : '0'
+      answer.ifCanRobTask = mayGrab(store, t, vars.pid) ? 0 : 1
+    }
+    return answer
+  },
+
+  rob_task(vars, { store }) {
+    const who = caller(vars)
+    const p = findProvider(store, vars.userid)
+    if (!p || who.role !== 2 || String(who.id) !== String(vars.userid)) refuse('请先登录')
+    settleTips(store)
+    const t = findTask(store, vars.taskid)
+    if (!t || t.deleted || t.status === 'unpaid') refuse('任务不存在')
+    if (t.if_over) refuse('该任务已过期')
+    if (t.status !== 'published') refuse('该任务已被抢')
+    if (heldGrabs(store, p.pid) >= GRAB_LIMIT) refuse('亲，每人一次最多抢3个单')
+    const o = orderOfTask(store, t) ?? taskOrder(store, t, false)
+    Object.assign(o, {
+      pid: p.pid,
+      status: '待确认',
+      task_status: 0,
+      real_name: p.real_name,
+      work_avatar: p.work_avatar,
+      realPhone: p.phone,
+    })
+    t.status = 'grabbed'
+    return { oid: o.oid, contact_phone: t.contact_phone ?? t.phone }
   },
 }
