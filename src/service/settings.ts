@@ -23,6 +23,8 @@ export interface Settings {
   tileUrl: string
   /** "demo": the phone-only parties are the built-in stand-ins. */
   platform: string
+  /** The service's official-account web page (a relative path is on the file host). */
+  officialAccountUrl: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -57,5 +59,6 @@ export function readSettings(env: Env, origin: string): Settings {
     hotline: pick(env, 'VITE_HOTLINE', demoDefaults.hotline),
     tileUrl: pick(env, 'VITE_TILE_URL', host + '/demo-tiles/{z}/{x}/{y}.png'),
     platform: pick(env, 'VITE_PLATFORM', 'demo'),
+    officialAccountUrl: pick(env, 'VITE_OFFICIAL_ACCOUNT_URL', 'demo-files/official-account.html'),
   }
 }
