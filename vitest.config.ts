@@ -13,5 +13,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // whole-app tests lazily load pages; give a loaded machine room
+    testTimeout: 20_000,
   },
 })

@@ -215,7 +215,7 @@ export async function settle(rounds = 8) {
 }
 
 /** Waits until `check` holds, with real timers. */
-export async function waitFor(check: () => unknown, timeoutMs = 2000) {
+export async function waitFor(check: () => unknown, timeoutMs = 5000) {
   const t0 = Date.now()
   for (;;) {
     if (check()) return

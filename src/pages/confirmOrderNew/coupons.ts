@@ -37,6 +37,7 @@ export interface Coupon {
   subtract_money: Code
   activityId: Code
   state: string
+  criteria?: string
   [k: string]: unknown
 }
 

@@ -2,20 +2,8 @@ import type { Code } from '@/app/types'
 import { sameCode } from '@/app/codes'
 
 /** A red envelope, or a coupon kind on offer in claim mode. */
-export interface Coupon {
-  id?: Code
-  coupon_id: Code
-  content: string
-  start_time: string
-  end_time: string
-  money: Code
-  type: Code
-  subtract_money: Code
-  activityId: Code
-  state: string
-  criteria?: string
-  [k: string]: unknown
-}
+import type { Coupon } from '../confirmOrderNew/coupons'
+export type { Coupon }
 
 /** The condition a usable envelope shows, by its type; other types show none. */
 export function conditionText(c: Pick<Coupon, 'type' | 'subtract_money'>): string {
