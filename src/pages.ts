@@ -121,7 +121,7 @@ const table: [string, WindowStyle][] = [
   ['pagesFwd/PIM/PIM', bar('个人设置')],
   ['pagesFwd/changePassword/changePassword', bar('修改密码')],
   ['pages/activity/wuhanShopping/wuhanShopping', own()],
-  ['pages/activity/newUser/newUser', own()],
+  ['pages/activity/newUser/newUser', own({ title: '168新人大礼包' })],
   ['pages/chat/chat', bar(DEFAULT_TITLE, { barImage: null })],
   ['pages/chat/chatDetail', bar(DEFAULT_TITLE, { barImage: null })],
 ]

@@ -1,5 +1,6 @@
 import seed from '../fixtures/activities.json'
 import homeSeed from '../fixtures/home.json'
+import campaign from '../fixtures/campaign.json'
 import type { Handlers, Vars } from '../handler'
 import { caller, refuse } from '../handler'
 import { copy, nextId, slice, stamp, type Store } from '../store'
@@ -320,5 +321,18 @@ export const activityHandlers: Handlers = {
       (x) => x.spell_sum >= 1 && (!a || (x.activityId !== a.activityId && x.catalog_id === a.catalog_id)),
     )
     return { activityList: (list.length ? list : activities(store).slice(0, 4)).map(activityCard) }
+  },
+
+  // the city campaign: its voucher and its activities by catalogue
+  getActivityListFiveOne(_vars, { store }) {
+    const activityData = campaign.groups.map((g) => ({
+      catalog_name: g.catalog_name,
+      children: g.activityIds
+        .map((id) => findActivity(store, id))
+        .filter((a): a is DemoActivity => !!a)
+        .map(activityCard),
+    }))
+    const v = campaign.voucher
+    return { couponData: { coupon_id: v.coupon_id, moneyText: v.moneyText }, activityData }
   },
 }

@@ -1,5 +1,6 @@
 import seed from '../fixtures/discovery.json'
-import { refuse, type Handlers, type Vars } from '../handler'
+import campaign from '../fixtures/campaign.json'
+import { caller, refuse, type Handlers, type Vars } from '../handler'
 import { copy, nextId, slice, stamp, type Store } from '../store'
 import { needCustomer } from './cart'
 import { addCoupon, couponsOf, type DemoCoupon } from './orders'
@@ -113,20 +114,94 @@ function getCoupon(vars: Vars, store: Store) {
     .map(strip)
 }
 
+/** A gift coupon of the new-user pack, as the pack lists it. */
+export interface GiftKind extends ClaimableCoupon {
+  activityName: string
+}
+
+function giftKinds(): GiftKind[] {
+  return campaign.gift.coupons.map((c) => ({
+    ...c,
+    business_type: 0,
+    start_time: '',
+    end_time: '',
+  }))
+}
+
+function addDays(d: Date, n: number) {
+  const x = new Date(d)
+  x.setDate(x.getDate() + n)
+  return stamp(x).slice(0, 10)
+}
+
+/** The gift's validity: a week from today, in the service's own dates. */
+function giftValidity(store: Store) {
+  const now = store.now()
+  return { start: addDays(now, 0), end: addDays(now, campaign.gift.validDays) }
+}
+
+const shownDate = (day: string) => day.replace(/-/g, '.')
+
+/** The customer holds an unspent envelope of the gift (spent ones may be claimed again). */
+function holdsGift(store: Store, uid: unknown) {
+  const ids = new Set(campaign.gift.coupons.map((c) => String(c.coupon_id)))
+  return envelopesOf(store, uid).some((c) => ids.has(String(c.coupon_id)))
+}
+
+function getOneSixEightCoupon(vars: Vars, store: Store) {
+  const v = giftValidity(store)
+  const couponList = campaign.gift.coupons.map((c) => ({
+    coupon_id: c.coupon_id,
+    money: c.money,
+    activityName: c.activityName,
+    bigeTime: shownDate(v.start),
+    endTime: shownDate(v.end),
+    activityId: c.activityId,
+  }))
+  const who = caller(vars)
+  const mine = who.role === 1 && vars.user_id != null && String(vars.user_id) === String(who.id)
+  return { couponList, data: mine ? holdsGift(store, vars.user_id) : false }
+}
+
+function voucherKind(): ClaimableCoupon {
+  const v = campaign.voucher
+  return { ...v, business_type: 0, money: 0 }
+}
+
+/** The campaign voucher's amount: one of the campaign's amounts, drawn at random. */
+function drawAmount() {
+  const all = campaign.voucher.amounts
+  return all[Math.floor(Math.random() * all.length)]
+}
+
 function setUserCoupon(vars: Vars, store: Store) {
   needCustomer(vars, vars.user_id)
-  const kind = claimableCoupons(store).find((c) => String(c.coupon_id) === String(vars.coupon_id))
+  const id = String(vars.coupon_id)
+  const gift = giftKinds().find((c) => String(c.coupon_id) === id)
+  const voucher = String(campaign.voucher.coupon_id) === id ? voucherKind() : undefined
+  const kind = gift ?? voucher ?? claimableCoupons(store).find((c) => String(c.coupon_id) === id)
   if (!kind) refuse('红包不存在')
   if (envelopesOf(store, vars.user_id).some((c) => String(c.coupon_id) === String(kind.coupon_id)))
-    refuse('您已领取过该红包')
+    refuse(voucher ? '您已领取过该消费券' : '您已领取过该红包')
+  if (gift) {
+    // the week runs from the claim, whatever dates the page sends back
+    grantCoupon(store, Number(vars.user_id), gift, giftValidity(store))
+    return gift.money
+  }
+  if (voucher) {
+    const won = { ...voucher, money: drawAmount() }
+    grantCoupon(store, Number(vars.user_id), won)
+    return won.money
+  }
   grantCoupon(store, Number(vars.user_id), kind, { start: vars.bigeTime, end: vars.endTime })
   return kind.money
 }
 
-/** Handlers of search and the red-envelope lists. */
+/** Handlers of search, the red-envelope lists and the campaign coupons. */
 export const discoveryHandlers: Handlers = {
   getSearchData: (_vars, { store }) => copy(state(store).hotWords),
   getSearchResultData: (vars, { store }) => searchResult(store, vars.keyWord),
   getCoupon: (vars, { store }) => getCoupon(vars, store),
   setUserCoupon: (vars, { store }) => setUserCoupon(vars, store),
+  getOneSixEightCoupon: (vars, { store }) => getOneSixEightCoupon(vars, store),
 }

@@ -57,9 +57,22 @@ export interface ProfileOffer {
   evaluations: EvaluationRow[]
 }
 
+/** Where an offer is shown on the catalogue map, and how its list row is labelled. */
+export interface OfferListing {
+  srv_id: number
+  loc_lng: number | null
+  loc_lat: number | null
+  head_label: string | null
+  /** JSON text of the tags. */
+  label_data: string | null
+  /** Broader trades whose map also shows the offer. */
+  also_in?: number[]
+}
+
 interface ProfilesState {
   providers: Record<string, ProviderBasics>
   offers: ProfileOffer[]
+  listings: OfferListing[]
   /** Per customer: what providers wrote about them as a task's publisher, newest first. */
   publisherReviews: Record<string, EvaluationRow[]>
 }
@@ -201,6 +214,66 @@ function evaluationHeader(store: Store, vars: Vars) {
   }
 }
 
+/** Great-circle distance in metres. */
+export function metresBetween(a: { lng: number; lat: number }, b: { lng: number; lat: number }): number {
+  const rad = Math.PI / 180
+  const dLat = (b.lat - a.lat) * rad
+  const dLng = (b.lng - a.lng) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)))
+}
+
+function pointOf(lng: unknown, lat: unknown) {
+  if (lng == null || lat == null || lng === '' || lat === '') return null
+  const p = { lng: Number(lng), lat: Number(lat) }
+  return Number.isFinite(p.lng) && Number.isFinite(p.lat) ? p : null
+}
+
+/** The listed offers of a trade, with their map position. */
+function listedIn(store: Store, catalog_id: unknown) {
+  const s = profiles(store)
+  return s.listings.flatMap((l) => {
+    const o = s.offers.find((x) => x.srv_id === l.srv_id)
+    const inTrade = o && [o.catalog_id, ...(l.also_in ?? [])].some((c) => String(c) === String(catalog_id))
+    return o && inTrade ? [{ offer: o, listing: l }] : []
+  })
+}
+
+/** The filter menu's choices by key; an empty value means "any". */
+function chosen(key: unknown, name: string): string {
+  if (!Array.isArray(key)) return ''
+  const e = key.find((k) => k && typeof k === 'object' && k.key === name && k.value !== '' && k.value != null)
+  return e ? String(e.value) : ''
+}
+
+function providerList(store: Store, vars: Vars) {
+  const from = pointOf(vars.loc_lng, vars.loc_lat)
+  const narrowTo = chosen(vars.key, 'catalog')
+  const rows = listedIn(store, vars.catalog_id)
+    .filter(({ offer }) => !narrowTo || String(offer.catalog_id) === narrowTo)
+    .map(({ offer, listing }) => {
+      const b = providerBasics(store, offer.pid)
+      const at = pointOf(listing.loc_lng, listing.loc_lat)
+      return {
+        pid: offer.pid,
+        catalog_id: offer.catalog_id,
+        srv_title: offer.srv_title,
+        work_avatar: b?.work_avatar ?? null,
+        real_name: b?.real_name ?? '',
+        evl_level: summary(offer.evaluations).evl_level,
+        srv_num: offer.srv_num,
+        juli: from && at ? metresBetween(from, at) : null,
+        cityname: b?.cityname ?? '',
+        head_label: listing.head_label,
+        label_data: listing.label_data,
+      }
+    })
+  const sort = chosen(vars.key, 'sort')
+  if (sort === 'juli') rows.sort((a, b) => (a.juli ?? Infinity) - (b.juli ?? Infinity))
+  if (sort === 'evl_level') rows.sort((a, b) => b.evl_level - a.evl_level)
+  return pageOf(rows, vars.pagenum)
+}
+
 /** Handlers of provider profiles and their evaluations. */
 export const providerHandlers: Handlers = {
   provider_detail_get(vars, ctx) {
@@ -210,6 +283,18 @@ export const providerHandlers: Handlers = {
     if (kind === '3') return mapDialog(ctx.store, vars)
     if (kind === '4') return evaluationHeader(ctx.store, vars)
     refuse('参数有误')
+  },
+
+  provider_map_list_get(vars, { store }) {
+    return listedIn(store, vars.catalog_id).flatMap(({ offer, listing }) =>
+      pointOf(listing.loc_lng, listing.loc_lat)
+        ? [{ pid: offer.pid, loc_lng: listing.loc_lng, loc_lat: listing.loc_lat }]
+        : [],
+    )
+  },
+
+  provider_list_gets(vars, { store }) {
+    return providerList(store, vars)
   },
 
   user_evaluation_get(vars, { store }) {

@@ -42,7 +42,7 @@ describe('provider’s tips and trades', () => {
 
   it('shows no rows and no empty picture for a provider without trades', async () => {
     const t = await mountApp({
-      storage: { ...provider, registerId: 20009, userInfo: { pid: 20009, phone: '13986200009' } },
+      storage: { ...provider, registerId: 20099, userInfo: { pid: 20099, phone: '13986200099' } },
     })
     await t.nav.navigateTo('/pagesFwd/typeWork/typeWork')
     await settle()
