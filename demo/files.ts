@@ -72,7 +72,23 @@ function roundIcon(fill: string, body: string) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="58" fill="${fill}"/>${body}</svg>`
 }
 
+// a partner's code picture and the service's account picture: square, with a code-like pattern
+function codePicture(name: string): string {
+  const h = hash(name)
+  const cells: string[] = []
+  for (let y = 0; y < 21; y++)
+    for (let x = 0; x < 21; x++) {
+      const finder = (x < 8 && y < 8) || (x > 12 && y < 8) || (x < 8 && y > 12)
+      if (!finder && hash(`${h}/${x}/${y}`) % 2)
+        cells.push(`<rect x="${x * 12 + 24}" y="${y * 12 + 24}" width="12" height="12"/>`)
+    }
+  const eye = (x: number, y: number) =>
+    `<rect x="${x + 6}" y="${y + 6}" width="72" height="72" fill="none" stroke="#111" stroke-width="12"/><rect x="${x + 24}" y="${y + 24}" width="36" height="36"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="#fff"/><g fill="#111">${cells.join('')}${eye(24, 24)}${eye(180, 24)}${eye(24, 180)}</g></svg>`
+}
+
 function picture(name: string): string {
+  if (/^wx_file\/xcxUserImg\/|(^|\/)gzhImg\.\w+$/.test(name)) return codePicture(name)
   const h = hash(name)
   const [a, b] = PALETTES[h % PALETTES.length]
   // the app's own pictures say what they stand for
@@ -137,7 +153,7 @@ export function demoFile(rel: string): DemoFile | null {
       type: 'text/html; charset=utf-8',
       body: `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>新手指引</title><body style="font-family:sans-serif;padding:16px"><h2>新手指引</h2><p>浏览首页的服务与活动，加入购物车后结算即可预约上门服务。</p></body>`,
     }
-  if (/^(demo-files|wx_file\/xcxImg)\/.+\.(png|jpe?g|gif|webp)$/i.test(rel))
+  if (/^(demo-files|wx_file\/xcxImg|wx_file\/xcxUserImg)\/.+\.(png|jpe?g|gif|webp)$/i.test(rel))
     return { type: 'image/svg+xml', body: picture(rel) }
   return null
 }

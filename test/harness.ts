@@ -13,6 +13,7 @@ import { TransportError } from '../src/kit/http'
 import type { Device, Position, SystemInfo } from '../src/kit/device'
 import { createDemoPlatform } from '../src/kit/demo-platform'
 import { demoPlaceSearch } from '../src/kit/places'
+import { fakeMedia, type ChatMedia } from '../src/kit/media'
 import type { Kit } from '../src/kit'
 import { readSettings } from '../src/service/settings'
 import { ENTRY_ROUTE, pages } from '../src/pages'
@@ -110,6 +111,8 @@ export interface MountOptions {
   device?: FakeDeviceOptions
   /** false: mount without running the start-up. */
   start?: boolean
+  /** Recorder, player and picture sizes; a quiet fake by default. */
+  media?: ChatMedia
   /** true: the start opens the entry page (guide or launch advert) as the app does; otherwise
    * it lands on the home tab, as a start without an advert would. */
   entry?: boolean
@@ -142,7 +145,19 @@ export async function mountApp(o: MountOptions = {}) {
     },
   })
   const places = demoPlaceSearch(http, TEST_ORIGIN, 'test-key')
-  const kit: Kit = { nav, ui, tabBar: createTabBar(), storage, credentials, http, device, platform, places }
+  const media = o.media ?? fakeMedia().media
+  const kit: Kit = {
+    nav,
+    ui,
+    tabBar: createTabBar(),
+    storage,
+    credentials,
+    http,
+    device,
+    platform,
+    places,
+    media,
+  }
   const settings = readSettings({}, TEST_ORIGIN)
   const { app, vue } = boot(kit, settings)
   const el = document.createElement('div')

@@ -68,10 +68,24 @@ export interface DemoOrder {
   paid_money?: string
   /** Providers the customer turned away; they may still open the order and learn it. */
   former_pids?: (number | string)[]
+  /** Activity orders: follow records of customer service (user) and of the provider. */
+  follows?: { user: FollowRecord[]; provider: FollowRecord[] }
+  /** Activity orders: relative paths of the photos before and after the work. */
+  workImgs?: { startList: string[]; endList: string[] }
   /** A waiting task is grabbed by this provider after that many reads of its details. */
   auto_grab?: { pid: number; srv_id: number; after: number } | null
   reminders?: number
 }
+
+export interface FollowRecord {
+  follow_id: number
+  create_time: string
+  content: string
+}
+
+export const FOLLOW_MAX = 140
+/** Photos of one kind an order keeps. */
+export const WORK_PHOTOS_MAX = 2
 
 export interface DemoCoupon extends Coupon {
   id: number
@@ -366,6 +380,62 @@ export const orderHandlers: Handlers = {
     return activityOrderRecord(store, o)
   },
 
+  getFollowListData(vars, { store }) {
+    const o = visibleActivityOrder(store, vars)
+    const f = o.follows ?? { user: [], provider: [] }
+    return { userFollowList: copy(f.user), providerFollowList: copy(f.provider) }
+  },
+
+  setFollowData(vars, { store }) {
+    const o = assignedActivityOrder(store, vars)
+    if (String(vars.pid) !== String(o.pid)) refuse('订单不存在')
+    const f = (o.follows ??= { user: [], provider: [] })
+    const type = Number(vars.type)
+    const content = String(vars.content ?? '').trim()
+    if (type === 1 || type === 2) {
+      if (!content) refuse('请输入跟进记录')
+      if ([...content].length > FOLLOW_MAX) refuse('跟进记录不能超过140字')
+    }
+    if (type === 1) {
+      f.provider.push({ follow_id: nextId(store), create_time: stamp(store.now()), content })
+      return reply(true, '添加成功')
+    }
+    const i = f.provider.findIndex((r) => String(r.follow_id) === String(vars.follow_id))
+    if (type !== 2 && type !== 3) refuse('操作有误')
+    if (i < 0) refuse('跟进记录不存在')
+    if (type === 2) f.provider[i] = { ...f.provider[i], content }
+    else f.provider.splice(i, 1)
+    return reply(true, type === 2 ? '修改成功' : '删除成功')
+  },
+
+  workImg_set(vars, { store }) {
+    const who = caller(vars)
+    const o = orders(store).find(
+      (x) => x.type === 3 && !x.deleted && String(x.activity_data_id) === String(vars.activity_data_id),
+    )
+    if (!o || who.role !== 2 || String(o.pid) !== String(who.id) || String(vars.pid) !== String(who.id))
+      refuse('订单不存在')
+    if (o.status !== '进行中') refuse('订单当前不能上传照片')
+    const kind = vars.workImg_type === '200' ? 'startList' : vars.workImg_type === '201' ? 'endList' : null
+    if (!kind) refuse('照片类型有误')
+    const list = Array.isArray(vars.workImgList) ? vars.workImgList : []
+    if (list.length > WORK_PHOTOS_MAX) refuse('每类最多上传2张照片')
+    if (list.some((x) => typeof x !== 'string' || x === '' || /^[a-z]+:|^\/|\.\./i.test(x)))
+      refuse('照片有误')
+    ;(o.workImgs ??= { startList: [], endList: [] })[kind] = [...(list as string[])]
+    return reply(true, '上传成功')
+  },
+
+  quxiaopaidan(vars, { store }) {
+    const o = assignedActivityOrder(store, vars)
+    // the platform assigns it again; the customer sees it waiting for a provider
+    ;(o.former_pids ??= []).push(o.pid)
+    o.pid = ''
+    o.srv_id = 0
+    o.pd_time = null
+    return reply(true, '已申请改派')
+  },
+
   setActivityApply(vars, { store }) {
     const o = ownActivityOrder(store, vars, vars.activity_data_id)
     if (o.status !== '进行中' && o.status !== '待确认') return reply(false, '该订单当前不能取消')
@@ -512,6 +582,15 @@ function visibleActivityOrder(store: Store, vars: Vars): DemoOrder {
   return o
 }
 
+/** An activity order in progress that the calling provider was assigned. */
+function assignedActivityOrder(store: Store, vars: Vars): DemoOrder {
+  const who = caller(vars)
+  const o = activityOrderBy(store, vars)
+  if (!o || who.role !== 2 || o.pid === '' || String(o.pid) !== String(who.id)) refuse('订单不存在')
+  if (o.status !== '进行中') refuse('订单当前不能操作')
+  return o
+}
+
 function ownActivityOrder(store: Store, vars: Vars, activityDataId: unknown): DemoOrder {
   const who = caller(vars)
   const o = orders(store).find(
@@ -620,7 +699,7 @@ function activityOrderRecord(store: Store, o: DemoOrder) {
     unit: lines[0]?.unit ?? a?.specs.find((x) => String(x.spec_id) === String(lines[0]?.spec_id))?.unit ?? '',
     addList: copy(o.topUps ?? []),
     one_unit: '件',
-    workImgList: { startList: [], endList: [] },
+    workImgList: copy(o.workImgs ?? { startList: [], endList: [] }),
   }
 }
 

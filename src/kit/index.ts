@@ -10,6 +10,7 @@ import type { Platform } from './platform'
 import { createDemoPlatform } from './demo-platform'
 import type { PageEntry } from './window'
 import { demoPlaceSearch, type PlaceSearch } from './places'
+import { browserMedia, type ChatMedia } from './media'
 
 export interface Kit {
   nav: Navigator
@@ -21,6 +22,8 @@ export interface Kit {
   device: Device
   platform: Platform
   places: PlaceSearch
+  /** Voice recording and playback, picture sizes, keyboard height. */
+  media: ChatMedia
 }
 
 export function createBrowserKit(pages: PageEntry[], serviceHost: string, mapKey: string): Kit {
@@ -39,6 +42,7 @@ export function createBrowserKit(pages: PageEntry[], serviceHost: string, mapKey
     device: browserDevice(),
     platform: createDemoPlatform({ ui, http, serviceHost, webShare }),
     places: demoPlaceSearch(http, serviceHost, mapKey),
+    media: browserMedia,
   }
 }
 

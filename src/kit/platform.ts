@@ -62,7 +62,14 @@ export interface ImClient {
   init(o: { appkey: string; random_str: string; signature: string; timestamp: number }): Promise<void>
   login(o: { username: string; password: string }): Promise<void>
   register(o: { username: string; password: string; nickname: string; media_id: string }): Promise<void>
-  sendSingleMsg(o: { target_username: string; content: string }): Promise<void>
+  sendSingleMsg(o: {
+    target_username: string
+    content: string
+    target_nickname?: string
+    /** true: not kept for a peer who is offline. */
+    no_offline?: boolean
+    custom_notification?: { enabled: boolean; title: string; alert: string }
+  }): Promise<void>
 }
 
 export interface Platform {
