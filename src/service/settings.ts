@@ -25,6 +25,8 @@ export interface Settings {
   platform: string
   /** The service's official-account web page (a relative path is on the file host). */
   officialAccountUrl: string
+  /** Where the pictures of emoji codes in sent chat text are found. */
+  emojiHost: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -60,5 +62,6 @@ export function readSettings(env: Env, origin: string): Settings {
     tileUrl: pick(env, 'VITE_TILE_URL', host + '/demo-tiles/{z}/{x}/{y}.png'),
     platform: pick(env, 'VITE_PLATFORM', 'demo'),
     officialAccountUrl: pick(env, 'VITE_OFFICIAL_ACCOUNT_URL', 'demo-files/official-account.html'),
+    emojiHost: pick(env, 'VITE_EMOJI_HOST', '/static/emoji/online/'),
   }
 }

@@ -60,10 +60,9 @@ export function localEmojiSrc(file: string): string {
 }
 
 /** The picture host and folder of emoji inside sent text (a build setting). */
-export const EMOJI_HOST: string = import.meta.env?.VITE_EMOJI_HOST || '/static/emoji/online/'
 
 /** Typed text as the HTML of a text bubble: the text escaped, each known emoji code a picture. */
-export function replaceEmoji(text: string, host: string = EMOJI_HOST): string {
+export function replaceEmoji(text: string, host: string): string {
   const parts: string[] = []
   const re = /\[[^()|[\]]+\]/g
   let last = 0
