@@ -1,17 +1,13 @@
 import L from 'leaflet'
-import 'leaflet/dist/leaflet.css'
+import { createBaseMap } from '@/components/map/leaflet-base'
 import type { ProviderMap, ProviderMapOptions } from './provider-map'
 
 export function createLeafletProviderMap(o: ProviderMapOptions): ProviderMap {
-  const map = L.map(o.el, { zoomControl: false, attributionControl: false, minZoom: 3, maxZoom: 19 })
-  L.tileLayer(o.tileUrl, { maxZoom: 19, tileSize: 256 }).addTo(map)
-  map.setView([o.center.latitude, o.center.longitude], o.scale, { animate: false })
-  const layer = L.layerGroup().addTo(map)
-  let own: L.CircleMarker | null = null
+  const base = createBaseMap(o.el, o.tileUrl, o.center, o.scale)
+  base.start()
+  const layer = L.layerGroup().addTo(base.map)
   return {
-    setCenter(p) {
-      map.setView([p.latitude, p.longitude], map.getZoom(), { animate: false })
-    },
+    setCenter: base.setCenter,
     setMarkers(markers) {
       layer.clearLayers()
       for (const m of markers) {
@@ -25,25 +21,8 @@ export function createLeafletProviderMap(o: ProviderMapOptions): ProviderMap {
           .addTo(layer)
       }
     },
-    markOwnPosition(p) {
-      own?.remove()
-      own = p
-        ? L.circleMarker([p.latitude, p.longitude], {
-            radius: 7,
-            color: '#fff',
-            weight: 2,
-            fillColor: '#007aff',
-            fillOpacity: 1,
-            interactive: false,
-          }).addTo(map)
-        : null
-    },
-    refresh() {
-      map.invalidateSize()
-    },
-    destroy() {
-      map.off()
-      map.remove()
-    },
+    markOwnPosition: base.markOwnPosition,
+    refresh: base.refresh,
+    destroy: base.destroy,
   }
 }
