@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { conditionText, decodeEntities, swipeDecision, useTarget } from './rules'
+import {
+  conditionText,
+  decodeEntities,
+  swipeDecision,
+  useTarget,
+  withoutRow,
+  type Coupon,
+} from './coupon-rules'
 import { hostKind, resolveHostPath } from '@/features/web/host-bridge'
 
 describe('red envelope rules', () => {
@@ -37,6 +44,26 @@ describe('red envelope rules', () => {
     expect(decodeEntities('a &unknown; b & c')).toBe('a &unknown; b & c')
     expect(decodeEntities('<b>x</b> &lt;i&gt;')).toBe('<b>x</b> <i>')
     expect(decodeEntities(null)).toBe('')
+  })
+
+  it('deletes every row of the envelope, and a kind on offer row by row', () => {
+    const row = (id: number | string | undefined, coupon_id: number): Coupon => ({
+      id,
+      coupon_id,
+      content: 'c' + coupon_id,
+      start_time: '',
+      end_time: '',
+      money: 1,
+      type: 1,
+      subtract_money: 1,
+      activityId: 1,
+      state: '',
+    })
+    const own = [row(7001, 1), row('7002', 2), row(7002, 2), row(7003, 3)]
+    expect(withoutRow(own, 1).map((c) => c.id)).toEqual([7001, 7003])
+    const offered = [row(undefined, 611), row(undefined, 611), row(undefined, 612)]
+    expect(withoutRow(offered, 1)).toEqual([offered[0], offered[2]])
+    expect(withoutRow(own, 9)).toEqual(own)
   })
 
   it.each([

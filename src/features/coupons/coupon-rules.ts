@@ -1,8 +1,9 @@
 import type { Code } from '@/app/types'
-import { sameCode } from '@/app/codes'
+import { isBlank, sameCode } from '@/app/codes'
+import { decodeEntities as decode } from '@/app/entities'
+import type { Coupon } from '@/service/actions/activity'
 
 /** A red envelope, or a coupon kind on offer in claim mode. */
-import type { Coupon } from '@/service/actions/activity'
 export type { Coupon }
 
 /** The condition a usable envelope shows, by its type; other types show none. */
@@ -25,10 +26,17 @@ export function useTarget(activityId: Code): { route: string; webPath: string } 
   }
 }
 
-import { decodeEntities as decode } from '@/app/entities'
-
 /** Notes shown as plain text: entities decoded once, space entities as ordinary spaces. */
 export const decodeEntities = (text: unknown) => decode(text, { plainSpaces: true })
+
+/**
+ * The list once row `i` is deleted: every row of that envelope goes; rows without an id (coupon
+ * kinds on offer) go one by one.
+ */
+export function withoutRow(list: Coupon[], i: number): Coupon[] {
+  const id = list[i]?.id
+  return isBlank(id) ? list.filter((_, k) => k !== i) : list.filter((c) => !sameCode(c.id, id))
+}
 
 export const SWIPE_DECIDE_PX = 5
 
