@@ -34,110 +34,65 @@ function summary(acts: ReturnType<typeof act>[], orderMoney: number, coupons: Co
 
 const three = () => [act(12, 50), act(15, 60), act(20, 30)]
 
+type Acts = ReturnType<typeof act>[]
+type Shares = (number | undefined)[]
+const _ = undefined
+
+/** An order of these activities (the three unless said), its total their sum, with one coupon. */
+function order(c: Coupon, acts: Acts = three()): CheckoutSummary {
+  const total = acts.reduce((n, a) => n + a.specZmoney, 0)
+  return summary(acts, total, [c])
+}
+const one = (money: number, n: number, ids: string) => coupon(1, money, n, ids)
+const free = (ids: string) => coupon(3, 0, 0, ids)
+
+/** Applies the order's coupon; checks every activity, the order total, the bar and that the base is kept. */
+function expectApplied(
+  base: CheckoutSummary,
+  [subtotals, shares, total]: [number[], Shares, number],
+  bar: { money: string; text: string | null },
+) {
+  const before = JSON.stringify(base)
+  const r = applyCoupon(base, 0)
+  expect(r.summary.activityData.map((a) => a.specZmoney)).toEqual(subtotals)
+  expect(r.summary.activityData.map((a) => a.subtractMoney)).toEqual(shares)
+  expect(r.summary.activityData.map((a) => a.selectCoupon)).toEqual(
+    shares.map((s) => (s === undefined ? undefined : true)),
+  )
+  expect(r.summary.orderMoney).toBe(total)
+  expect(r.discountMoney).toBe(bar.money)
+  expect(r.discountText).toBe(bar.text)
+  expect(JSON.stringify(base)).toBe(before)
+}
+
 describe('applyCoupon', () => {
-  it.each([
-    {
-      name: 'type 1 shared over two covered activities',
-      base: summary(three(), 140, [coupon(1, 20, 2, '12,15')]),
-      subtotals: [40, 50, 30],
-      shares: [10, 10, undefined],
-      order: 120,
-      money: '-￥20',
-      text: '红包使用中',
-    },
-    {
-      name: 'type 1 covering one activity still takes its whole value off the order',
-      base: summary(three(), 140, [coupon(1, 20, 2, '12')]),
-      subtotals: [40, 60, 30],
-      shares: [10, undefined, undefined],
-      order: 120,
-      money: '-￥20',
-      text: '红包使用中',
-    },
-    {
-      name: 'type 1 shares that do not divide evenly add up to the value',
-      base: summary(three(), 140, [coupon(1, 10, 3, '12,15,20')]),
-      subtotals: [46.66, 56.67, 26.67],
-      shares: [3.34, 3.33, 3.33],
-      order: 130,
-      money: '-￥10',
-      text: '红包使用中',
-    },
-    {
-      name: 'type 1 covers only as many activities as it names',
-      base: summary(three(), 140, [coupon(1, 20, 1, '12,15')]),
-      subtotals: [30, 60, 30],
-      shares: [20, undefined, undefined],
-      order: 120,
-      money: '-￥20',
-      text: '红包使用中',
-    },
-    {
-      name: 'an id is matched whole: 4 is not covered by 14',
-      base: summary([act(4, 50)], 50, [coupon(1, 20, 1, '14')]),
-      subtotals: [50],
-      shares: [undefined],
-      order: 30,
-      money: '-￥20',
-      text: '红包使用中',
-    },
-    {
-      name: 'type 1 larger than the order leaves nothing below zero',
-      base: summary([act(12, 15)], 15, [coupon(1, 30, 1, '12')]),
-      subtotals: [0],
-      shares: [30],
-      order: 0,
-      money: '-￥30',
-      text: '红包使用中',
-    },
-    {
-      name: 'type 3 takes the first line price off its activity',
-      base: summary([act(12, 50), act(15, 176, [[88, 2]])], 226, [coupon(3, 0, 0, '15')]),
-      subtotals: [50, 88],
-      shares: [undefined, 88],
-      order: 138,
-      money: '',
-      text: '免费券使用中',
-    },
-    {
-      name: 'type 3 worth more than the subtotal it covers takes the subtotal',
-      base: summary([act(12, 50, [[88, 1]])], 50, [coupon(3, 0, 0, '12')]),
-      subtotals: [0],
-      shares: [50],
-      order: 0,
-      money: '',
-      text: '免费券使用中',
-    },
-    {
-      name: 'type 3 for an activity not in the order takes nothing',
-      base: summary(three(), 140, [coupon(3, 0, 0, '99')]),
-      subtotals: [50, 60, 30],
-      shares: [undefined, undefined, undefined],
-      order: 140,
-      money: '',
-      text: '免费券使用中',
-    },
-    {
-      name: 'type 2 takes nothing and keeps the bar text',
-      base: summary(three(), 140, [coupon(2, 20, 100, '12,15')]),
-      subtotals: [50, 60, 30],
-      shares: [undefined, undefined, undefined],
-      order: 140,
+  // coupon; subtotals, shares and order total it leaves; bar amount; activities if not three()
+  it.each<[string, Coupon, number[], Shares, number, string, Acts?]>([
+    ['shared over two covered activities', one(20, 2, '12,15'), [40, 50, 30], [10, 10, _], 120, '-￥20'],
+    ['over one activity still all off the order', one(20, 2, '12'), [40, 60, 30], [10, _, _], 120, '-￥20'],
+    ['uneven shares add up', one(10, 3, '12,15,20'), [46.66, 56.67, 26.67], [3.34, 3.33, 3.33], 130, '-￥10'],
+    ['covers only as many as it names', one(20, 1, '12,15'), [30, 60, 30], [20, _, _], 120, '-￥20'],
+    ['matches an id whole: 4 is not 14', one(20, 1, '14'), [50], [_], 30, '-￥20', [act(4, 50)]],
+    ['larger than the order stops at 0', one(30, 1, '12'), [0], [30], 0, '-￥30', [act(12, 15)]],
+  ])('type 1 %s', (_name, c, subtotals, shares, total, money, acts) => {
+    expectApplied(order(c, acts), [subtotals, shares, total], { money, text: '红包使用中' })
+  })
+
+  // activity 15 buys two at 88
+  const twoAt88 = () => [act(12, 50), act(15, 176, [[88, 2]])]
+  it.each<[string, Coupon, number[], Shares, number, Acts?]>([
+    ['takes the first line price off its activity', free('15'), [50, 88], [_, 88], 138, twoAt88()],
+    ['worth more than its subtotal takes the subtotal', free('12'), [0], [50], 0, [act(12, 50, [[88, 1]])]],
+    ['for an activity not in the order takes nothing', free('99'), [50, 60, 30], [_, _, _], 140],
+  ])('type 3 %s', (_name, c, subtotals, shares, total, acts) => {
+    expectApplied(order(c, acts), [subtotals, shares, total], { money: '', text: '免费券使用中' })
+  })
+
+  it('type 2 takes nothing and keeps the bar text', () => {
+    expectApplied(order(coupon(2, 20, 100, '12,15')), [[50, 60, 30], [_, _, _], 140], {
       money: '0',
       text: null,
-    },
-  ])('$name', ({ base, subtotals, shares, order, money, text }) => {
-    const before = JSON.stringify(base)
-    const r = applyCoupon(base, 0)
-    expect(r.summary.activityData.map((a) => a.specZmoney)).toEqual(subtotals)
-    expect(r.summary.activityData.map((a) => a.subtractMoney)).toEqual(shares)
-    expect(r.summary.activityData.map((a) => a.selectCoupon)).toEqual(
-      shares.map((s) => (s === undefined ? undefined : true)),
-    )
-    expect(r.summary.orderMoney).toBe(order)
-    expect(r.discountMoney).toBe(money)
-    expect(r.discountText).toBe(text)
-    expect(JSON.stringify(base)).toBe(before)
+    })
   })
 
   it('starts again from the base, so a second choice replaces the first', () => {
