@@ -163,5 +163,11 @@ export function useCouponPage(data: CouponPageData) {
     )
   }
 
-  return { root, swipe, claiming, claimMode, load, unload, switchTab, remove, showNotes, use, claim }
+  /** The row's button: "点击领取" in claim mode, "去使用" otherwise. */
+  function go(c: Coupon) {
+    if (claimMode()) claim(c)
+    else use(c)
+  }
+
+  return { root, swipe, claiming, claimMode, load, unload, switchTab, remove, showNotes, go }
 }
