@@ -13,8 +13,11 @@ declare module 'vue' {
   export interface GlobalComponents {
     AppNavbar: typeof import('./components/AppNavbar.vue')['default']
     DateTimePicker: typeof import('./components/dateTimePicker/dateTimePicker.vue')['default']
+    FilterPage: typeof import('./components/searchModule/FilterPage.vue')['default']
+    HierarchyPage: typeof import('./components/searchModule/HierarchyPage.vue')['default']
     MapCentrePin: typeof import('./components/map/MapCentrePin.vue')['default']
     MapSearchButton: typeof import('./components/map/MapSearchButton.vue')['default']
+    MenuTitles: typeof import('./components/searchModule/MenuTitles.vue')['default']
     MissingContent: typeof import('./components/MissingContent.vue')['default']
     NoPositionNotice: typeof import('./components/map/NoPositionNotice.vue')['default']
     NotYetPage: typeof import('./components/NotYetPage.vue')['default']

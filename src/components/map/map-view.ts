@@ -4,6 +4,15 @@ export interface LngLat {
   latitude: number
 }
 
+/** A stored or reported position as a point; null where either part is missing or not a number. */
+export function lngLatOf(p: unknown): LngLat | null {
+  const o = p as { longitude?: unknown; latitude?: unknown } | null | ''
+  if (!o || o.longitude == null || o.latitude == null) return null
+  const lng = Number(o.longitude)
+  const lat = Number(o.latitude)
+  return Number.isFinite(lng) && Number.isFinite(lat) ? { longitude: lng, latitude: lat } : null
+}
+
 /** The map view the picker draws on. Every move of the map, whether the user's or a
  * `setCenter`, reports a region change. */
 export interface MapView {

@@ -1,27 +1,22 @@
 /** The filter menu's rules: menus as the service gives them, selections, and what is emitted. */
 
-export interface FilterItem {
-  name?: string
-  screen_id?: unknown
-  key?: unknown
-  value?: unknown
-  data_type?: unknown
-  only?: unknown
+import type { FilterItem as MenuEntry, FilterMenuPage, FilterSelection } from '@/service/actions/discovery'
+
+/** An entry as the menu holds it: the service's, with a date group's two slots. */
+export interface FilterItem extends MenuEntry {
   submenu?: FilterItem[]
   /** A date group's two slots: start, end (YYYY-MM-DD or ''). */
   date?: string[]
   [k: string]: unknown
 }
 
-export interface MenuPage {
-  name?: string
-  type: 'hierarchy' | 'filter' | string
+/** A page (`type` "hierarchy" or "filter") whose entries the menu holds. */
+export interface MenuPage extends FilterMenuPage {
   submenu: FilterItem[]
 }
 
 /** What the menu emits is what the service takes back. */
-export type { FilterSelection } from '@/service/actions/discovery'
-import type { FilterSelection } from '@/service/actions/discovery'
+export type { FilterSelection }
 
 /** Hierarchy page: chosen index per level (-1: none); filter page: chosen indexes per group. */
 export type PageSelection = number[] | number[][]

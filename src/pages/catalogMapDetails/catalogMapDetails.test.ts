@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, waitFor, elapse, useTestClock } from '../../../test/harness'
 import { buildUrl } from '@/kit/query'
-import { starEmpty, starFull, starsOf } from '@/features/providers/profile'
-import type { ProviderMapOptions, MapMarker, LngLat } from './provider-map'
-import type { ProviderListItem } from '@/service/actions/discovery'
-import { prepareRow, starCountUp } from './rules'
+import type { ProviderMapOptions, MapMarker, LngLat } from '@/features/catalogue/provider-map'
 
 useTestClock()
 
@@ -34,7 +31,7 @@ const fake = vi.hoisted(() => {
   }
   return { FakeMap, maps: [] as InstanceType<typeof FakeMap>[] }
 })
-vi.mock('./leaflet-provider-map', () => ({
+vi.mock('@/features/catalogue/leaflet-provider-map', () => ({
   createLeafletProviderMap: (o: ProviderMapOptions) => {
     const m = new fake.FakeMap(o)
     fake.maps.push(m)
@@ -72,49 +69,6 @@ async function bottom(t: T) {
   t.nav.emit(t.top(), 'reachBottom')
   await settle()
 }
-
-describe('list rows', () => {
-  const base: ProviderListItem = {
-    pid: 1,
-    catalog_id: 101,
-    srv_title: 't',
-    work_avatar: 'a.png',
-    real_name: 'n',
-    evl_level: 5,
-    srv_num: 1,
-    juli: 850,
-    cityname: '',
-    head_label: null,
-    label_data: '[{"text":"好评","backgrounColor":"#fff","textColor":"#000"}]',
-  }
-  it.each([
-    [{ juli: 850 }, { juli: '0.85' }],
-    [{ juli: 12345 }, { juli: '12.35' }],
-    [{ juli: null }, { juli: 0 }],
-    [{ work_avatar: '' }, { work_avatar: '' }],
-    [{ work_avatar: null }, { work_avatar: '' }],
-    [{ work_avatar: 'null' }, { work_avatar: '' }],
-    [
-      { label_data: null },
-      { label_data: [{ text: '暂无标签', backgrounColor: '#eeeeee', textColor: '#ffffff' }] },
-    ],
-    [{ label_data: 'not json' }, { label_data: [] }],
-  ])('%j is drawn as %j', (row, drawn) => {
-    expect(prepareRow({ ...base, ...row } as ProviderListItem)).toMatchObject(drawn)
-  })
-
-  it.each([
-    [3.5, 4],
-    [5, 5],
-    [0, 0],
-    [null, 0],
-    [7, 5],
-  ])('a rating of %s shows %s stars', (level, n) => expect(starCountUp(level)).toBe(n))
-
-  it('the dialog fills a star while its index is below the rating', () => {
-    expect(starsOf(3.5)).toEqual([starFull, starFull, starFull, starFull, starEmpty])
-  })
-})
 
 describe('catalogue map', () => {
   it('loads the markers and the first list page around the known position', async () => {

@@ -1,4 +1,5 @@
-import type { ProviderListItem } from '@/service/actions/discovery'
+import type { ProviderListItem, ProviderMarker } from '@/service/actions/discovery'
+import type { MapMarker } from './provider-map'
 
 export interface ProviderTag {
   text: string
@@ -44,3 +45,17 @@ export function starCountUp(level: unknown): number {
 }
 
 export const sexText = (sex: unknown) => (Number(sex) === 1 ? '男' : '女')
+
+/** One marker per row whose place reads as numbers. */
+export function markersOf(rows: ProviderMarker[], icon: string): MapMarker[] {
+  return rows
+    .map((m) => ({
+      id: Number(m.pid),
+      longitude: Number(m.loc_lng),
+      latitude: Number(m.loc_lat),
+      icon,
+      width: 22,
+      height: 30,
+    }))
+    .filter((m) => Number.isFinite(m.longitude) && Number.isFinite(m.latitude))
+}
