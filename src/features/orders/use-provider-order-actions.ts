@@ -61,17 +61,21 @@ export function useProviderOrderActions(rows: Ref<ProviderOrderSummary[]>, reloa
     )
   }
 
-  async function finish(r: ProviderOrderSummary) {
-    if (busy('finish-' + r.oid)) return
+  /** Asks first; a tap while the row's write is under way asks nothing. */
+  async function confirmThen(key: string, content: string, confirmText: string, run: () => Promise<unknown>) {
+    if (busy(key)) return
     const { confirm } = await ui.showModal({
       title: '提示',
-      content: '请确认您已完成订单！',
+      content,
       showCancel: true,
       cancelText: '取消',
-      confirmText: '确认完成',
+      confirmText,
     })
-    if (!confirm) return
-    once('finish-' + r.oid, () =>
+    if (confirm) once(key, run)
+  }
+
+  function finish(r: ProviderOrderSummary) {
+    return confirmThen('finish-' + r.oid, '请确认您已完成订单！', '确认完成', () =>
       app._post('setActivityOrderSuccess', { vars: { activity_data_id: r.business_id } }).then(() => {
         setTimeout(() => ui.showToast({ title: '', icon: 'success', duration: 2000 }), 500)
       }),
@@ -99,20 +103,9 @@ export function useProviderOrderActions(rows: Ref<ProviderOrderSummary[]>, reloa
       .catch(() => {})
   }
 
-  async function remove(r: ProviderOrderSummary) {
-    if (busy('remove-' + r.oid)) return
-    const { confirm } = await ui.showModal({
-      title: '提示',
-      content: '删除该订单',
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '删除',
-    })
-    if (!confirm) return
-    once('remove-' + r.oid, () =>
-      app._post('delete_order', { vars: { oid: r.oid } }).then(() => {
-        replaceRow(r, null)
-      }),
+  function remove(r: ProviderOrderSummary) {
+    return confirmThen('remove-' + r.oid, '删除该订单', '删除', () =>
+      app._post('delete_order', { vars: { oid: r.oid } }).then(() => replaceRow(r, null)),
     )
   }
 
