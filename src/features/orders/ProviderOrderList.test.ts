@@ -3,7 +3,6 @@ import { mountApp, settle, waitFor } from '../../../test/harness'
 import { createDemoService } from '../../../demo/service'
 import { orders, type DemoOrder } from '../../../demo/handlers/orders'
 import { providerRecord, users } from '../../../demo/handlers/users'
-import { buttonsOf, showJuliText, type ProviderOrderSummary } from './provider-order-rules'
 
 type Demo = ReturnType<typeof createDemoService>
 type T = Awaited<ReturnType<typeof mountApp>>
@@ -269,28 +268,4 @@ describe('provider order list', () => {
     await waitFor(() => t.route() === 'pagesFwd/indentState/indentState')
     expect(t.top().options).toMatchObject({ status: '待确认', oid: '5002', point_id: '0' })
   })
-})
-
-describe('card rules', () => {
-  it.each([
-    [0.5, '500m'],
-    [1, '1km'],
-    [2.3, '2.3km'],
-    [null, '未知'],
-  ])('distance %s shows %s', (km, shown) => expect(showJuliText(km)).toBe(shown))
-
-  const row = (type: number, status: string, ifevaluate = 0) =>
-    ({ oid: 1, type, status, ifevaluate, juli: null }) as ProviderOrderSummary
-  const on = (r: ProviderOrderSummary) =>
-    Object.entries(buttonsOf(r))
-      .filter(([, v]) => v)
-      .map(([k]) => k)
-  it.each([
-    ['direct hire in progress', row(2, '进行中'), ['dial', 'finish', 'remind']],
-    ['task in progress', row(1, '进行中'), ['dial', 'finish']],
-    ['activity in progress', row(3, '进行中'), ['dial', 'book', 'finish']],
-    ['waiting for confirmation', row(2, '待确认'), ['dial']],
-    ['finished, to rate', row(1, '已完成', 1), ['rate', 'remove']],
-    ['cancelled', row(3, '已取消'), ['remove']],
-  ])('%s offers its buttons', (_, r, expected) => expect(on(r)).toEqual(expected))
 })

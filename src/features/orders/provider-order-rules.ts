@@ -55,6 +55,14 @@ export function buttonsOf(r: ProviderOrderSummary): CardButtons {
   }
 }
 
+const TAGS: Record<string, { text: string; cls: string }> = {
+  '1': { text: '抢', cls: 'tag--grab' },
+  '2': { text: '点', cls: 'tag--hire' },
+  '3': { text: '活', cls: 'tag--act' },
+}
+/** The kind tag in front of a card's head: grabbed, hired or activity order. */
+export const tagOf = (r: ProviderOrderSummary) => TAGS[String(r.type)]
+
 export const phoneOf = (r: ProviderOrderSummary) =>
   (isActivity(r) ? r.activityData?.phone : r.realPhone) ?? ''
 
