@@ -298,3 +298,20 @@ export async function tapText(root: HTMLElement, text: string) {
   el.click()
   await settle()
 }
+
+/** Opens `url` over the page `below` (any page will do: a pick writes into whatever data the page
+ * below holds, and the test reads it there); `refuse` has the service refuse an action first. */
+export async function openOver(
+  below: string,
+  url: string,
+  o: { storage?: Record<string, unknown>; refuse?: { action: string; message: string } } = {},
+) {
+  const t = await mountApp({ storage: o.storage })
+  await t.nav.navigateTo('/' + below)
+  await t.top().mounted
+  const under = t.top()
+  if (o.refuse) t.demo.control({ op: 'refuse', ...o.refuse })
+  await t.nav.navigateTo(url)
+  await settle()
+  return { t, below: under }
+}

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, tapText, waitFor } from '../../../test/harness'
+import { customerSession } from '../../../test/sessions'
 import { buildUrl } from '@/kit/query'
 
 const DETAILS = 'pages/catalogDetails/catalogDetails'
-const customer = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10001,
-  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
-}
+const customer = customerSession()
 
 async function openDetails(query: Record<string, string>, o: { refuse?: string } = {}) {
   const t = await mountApp({ storage: customer })

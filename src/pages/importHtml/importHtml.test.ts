@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../test/harness'
+import { customerSession } from '../../../test/sessions'
 import { buildUrl } from '../../kit/query'
 import { desDecrypt } from '../../service/cipher'
 import { inputRecords } from '../../../demo/handlers/web'
 
 const ROUTE = 'pages/importHtml/importHtml'
 const HOME = 'pages/home/homeIndex'
-const customer = {
-  launchFlag: true,
-  userInfo: { uid: 10001, phone: '13886100001' },
-  registerRole: 1,
-  registerId: 10001,
-}
+const customer = customerSession({ uid: 10001, phone: '13886100001' })
 type T = Awaited<ReturnType<typeof mountApp>>
 
 async function open(query: Record<string, unknown>, signed = true) {

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../test/harness'
+import { customerSession } from '../../../test/sessions'
 import { desDecrypt } from '../../service/cipher'
 
 const ROUTE = 'pages/importHtmlNew/importHtmlNew'
 const HOME = 'pages/home/homeIndex'
-const customer = {
-  launchFlag: true,
-  userInfo: { uid: 10001, phone: '13886100001' },
-  registerRole: 1,
-  registerId: 10001,
-}
+const customer = customerSession({ uid: 10001, phone: '13886100001' })
 type T = Awaited<ReturnType<typeof mountApp>>
 
 async function follow(link: Record<string, unknown>, signed = true) {

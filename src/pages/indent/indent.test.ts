@@ -1,17 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, waitFor, type MountOptions, elapse, useTestClock } from '../../../test/harness'
+import { customerSession } from '../../../test/sessions'
 import { orders, type DemoOrder } from '../../../demo/handlers/orders'
 import { createDemoService } from '../../../demo/service'
 import { dialNumber } from './order-rules'
 
 useTestClock()
 
-const session = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10001,
-  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
-}
+const session = customerSession()
 
 let seq = 0
 function row(o: Partial<DemoOrder>): DemoOrder {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../test/harness'
+import { customerSession } from '../../../test/sessions'
 import { handlers } from '../../../demo/handlers'
 import { evaluations } from '../../../demo/handlers/evaluations'
 import { findOrder } from '../../../demo/handlers/orders'
@@ -8,12 +9,7 @@ import * as kit from '@/features/evaluation/rating-test-kit'
 
 const { cancelTip, payment, payTip, rowEls, rowState, tap, tapAt, tipAmount, type } = kit
 
-const session = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10001,
-  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
-}
+const session = customerSession()
 const header = {
   work_avatar: 'demo-files/avatar-chen.png',
   evl_level: 4.5,

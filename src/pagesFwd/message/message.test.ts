@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor, elapse, useTestClock } from '../../../test/harness'
+import { providerSession } from '../../../test/sessions'
 import { createDemoService } from '../../../demo/service'
-import { providerRecord, users } from '../../../demo/handlers/users'
 import { messages } from '../../../demo/handlers/messages'
 
 useTestClock()
@@ -13,11 +13,7 @@ const TAB = 'pages/shopping/index'
 async function messageTab(pid = 20001, edit?: (d: Demo) => void) {
   const demo = createDemoService()
   edit?.(demo)
-  const me = users(demo.store).providers.find((p) => p.pid === pid)!
-  const t = await mountApp({
-    demo,
-    storage: { launchFlag: true, registerRole: 2, registerId: pid, userInfo: providerRecord(me) },
-  })
+  const t = await mountApp({ demo, storage: providerSession(demo, pid) })
   await t.nav.switchTab('/' + TAB)
   await waitFor(() => t.page()?.querySelector('.msg__tabs'))
   await settle()

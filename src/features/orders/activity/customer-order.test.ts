@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor, elapse, useTestClock } from '../../../../test/harness'
+import { customerSession } from '../../../../test/sessions'
 import { findOrder, orders, type DemoOrder } from '../../../../demo/handlers/orders'
 import { createDemoService } from '../../../../demo/service'
 import { completePayment, findPayable } from '../../../../demo/handlers/pay'
 
 useTestClock()
 
-const session = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10001,
-  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
-}
+const session = customerSession()
 const ROUTE = 'pages/activeOrders/activeOrders'
 
 /** 5007: activity 8 bought alone, in progress, provider assigned. */

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, tapText, waitFor } from '../../../../test/harness'
+import { customerSession } from '../../../../test/sessions'
 import { couponsOf } from '../../../../demo/handlers/orders'
 
 const ROUTE = '/pages/activity/newUser/newUser'
-const session = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10002,
-  userInfo: { uid: 10002, phone: '13886100002', nick_name: '李先生' },
-}
+const session = customerSession({ uid: 10002, phone: '13886100002', nick_name: '李先生' })
 
 async function openGift(query = '', storage: Record<string, unknown> = session) {
   const t = await mountApp({ storage })

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, tapText, waitFor } from '../../../../test/harness'
+import { customerSession } from '../../../../test/sessions'
 import { couponsOf } from '../../../../demo/handlers/orders'
 
 const ROUTE = '/pages/activity/wuhanShopping/wuhanShopping'
-const session = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10003,
-  userInfo: { uid: 10003, phone: '13886100003', nick_name: '王女士' },
-}
+const session = customerSession({ uid: 10003, phone: '13886100003', nick_name: '王女士' })
 
 async function openCampaign(query = '', storage: Record<string, unknown> = session) {
   const t = await mountApp({ storage })

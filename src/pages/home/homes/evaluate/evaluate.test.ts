@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, elapse, useTestClock } from '../../../../../test/harness'
+import { customerSession } from '../../../../../test/sessions'
 import { buildUrl } from '@/kit/query'
 import { DEFAULT_AVATAR } from '@/helpers'
 import { starFull } from '@/features/evaluation/stars'
@@ -8,12 +9,7 @@ import { nameOf, pictureOf } from '@/features/evaluation/rows'
 useTestClock()
 
 const LIST = 'pages/home/homes/evaluate/evaluate'
-const customer = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10001,
-  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
-}
+const customer = customerSession()
 type T = Awaited<ReturnType<typeof mountApp>>
 
 async function openList(query: Record<string, string>, before?: (t: T) => void) {

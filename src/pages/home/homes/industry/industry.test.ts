@@ -1,27 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, settle, tapText, waitFor } from '../../../../../test/harness'
+import { mountApp, openOver, settle, tapText, waitFor } from '../../../../../test/harness'
+import { customerSession } from '../../../../../test/sessions'
 import { buildUrl } from '@/kit/query'
 
 const GRID = 'pages/home/homes/industry/industry'
-const customer = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10001,
-  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
-}
+const customer = customerSession()
 // Any page can lie below the grid; a pick writes into whatever data it holds.
 const BELOW = 'pages/myFavorite/myFavorite'
 
-async function openGrid(query: Record<string, string>, o: { refuse?: string } = {}) {
-  const t = await mountApp({ storage: customer })
-  await t.nav.navigateTo('/' + BELOW)
-  await t.top().mounted
-  const below = t.top()
-  if (o.refuse) t.demo.control({ op: 'refuse', action: 'catalog_list_get', message: o.refuse })
-  await t.nav.navigateTo(buildUrl(GRID, query))
-  await settle()
-  return { t, below }
-}
+const openGrid = (query: Record<string, string>, o: { refuse?: string } = {}) =>
+  openOver(BELOW, buildUrl(GRID, query), {
+    storage: customer,
+    refuse: o.refuse === undefined ? undefined : { action: 'catalog_list_get', message: o.refuse },
+  })
 const tiles = (t: Awaited<ReturnType<typeof mountApp>>) => [
   ...t.page().querySelectorAll<HTMLElement>('.ind__tile'),
 ]

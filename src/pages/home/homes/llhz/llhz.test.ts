@@ -1,27 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, settle, waitFor } from '../../../../../test/harness'
+import { mountApp, openOver, settle, waitFor } from '../../../../../test/harness'
+import { customerSession } from '../../../../../test/sessions'
 import { buildUrl } from '@/kit/query'
 import { handlers } from '../../../../../demo/handlers'
 
 const LIST = 'pages/home/homes/llhz/llhz'
 const BELOW = 'pages/myFavorite/myFavorite'
-const customer = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10001,
-  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
-}
+const customer = customerSession()
 
-async function openList(query: Record<string, string>, o: { refuse?: string } = {}) {
-  const t = await mountApp({ storage: customer })
-  await t.nav.navigateTo('/' + BELOW)
-  await t.top().mounted
-  const below = t.top()
-  if (o.refuse) t.demo.control({ op: 'refuse', action: 'catalog_list_get', message: o.refuse })
-  await t.nav.navigateTo(buildUrl(LIST, query))
-  await settle()
-  return { t, below }
-}
+const openList = (query: Record<string, string>, o: { refuse?: string } = {}) =>
+  openOver(BELOW, buildUrl(LIST, query), {
+    storage: customer,
+    refuse: o.refuse === undefined ? undefined : { action: 'catalog_list_get', message: o.refuse },
+  })
 type T = Awaited<ReturnType<typeof mountApp>>
 const trades = (t: T) => [...t.page().querySelectorAll<HTMLElement>('.ll__trade')]
 const tradeNamed = (t: T, name: string) => trades(t).find((e) => e.textContent?.trim() === name)!

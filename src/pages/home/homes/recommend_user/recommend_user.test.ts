@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor, elapse, useTestClock } from '../../../../../test/harness'
+import { customerSession } from '../../../../../test/sessions'
 import { buildUrl } from '@/kit/query'
 import { createDemoService } from '../../../../../demo/service'
 import { findProfileOffer } from '../../../../../demo/handlers/providers'
@@ -9,12 +10,7 @@ import { basicRows, prepareParts, starEmpty, starFull, starsOf } from '@/feature
 useTestClock()
 
 const PROFILE = 'pages/home/homes/recommend_user/recommend_user'
-const customer = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10001,
-  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
-}
+const customer = customerSession()
 type T = Awaited<ReturnType<typeof mountApp>>
 type Demo = ReturnType<typeof createDemoService>
 
