@@ -68,4 +68,6 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  // every component is written with setup(), Vant's included: the options API stays out of the build
+  define: { __VUE_OPTIONS_API__: 'false' },
 })
