@@ -1,15 +1,23 @@
 import type { Component } from 'vue'
 import type { PageEntry, WindowStyle } from './kit/window'
+import { once } from './kit/lazy'
 
-// Each route's page lives in a file named as the route; a route without one yet opens the
-// placeholder page.
-const files = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './pagesFwd/**/*.vue',
-  './wxcomponents/**/*.vue',
-  './components/app-navbar/*.vue',
-])
-const placeholder = () => import('./components/NotYetPage.vue')
+type Module = { default: Component }
+type Loader = () => Promise<Module>
+
+// The pages a start passes through come with the entry (the two tiny steps) or as chunks of
+// their own that the page announces; every other page is found through the table of page
+// files, fetched on the first visit to one of them (or once the start has settled), so the
+// entry does not carry every page's chunk list.
+const steps = import.meta.glob<Module>(['./pages/index/index.vue', './pages/launch/launch.vue'], {
+  eager: true,
+})
+const startChunks = import.meta.glob<Module>(['./pages/index/guide.vue', './pages/home/homeIndex.vue'])
+const startPages: Record<string, Loader> = { ...startChunks }
+for (const [file, m] of Object.entries(steps)) startPages[file] = () => Promise.resolve(m)
+const pageFiles = once(() => import('./page-files'))
+const loaderOf = (route: string): Loader =>
+  startPages[`./${route}.vue`] ?? (() => pageFiles().then((m) => m.loadPage(route)))
 
 export const DEFAULT_TITLE = 'Zelvio'
 export const BAR_IMAGE = '/static/images/tou2x.svg'
@@ -131,7 +139,7 @@ export const ENTRY_ROUTE = 'pages/index/index'
 export const pages: PageEntry[] = table.map(([route, window]) => ({
   route,
   window: { barImage: BAR_IMAGE, autoBack: window.tab === undefined, ...window },
-  load: files[`./${route}.vue`] ?? placeholder,
+  load: loaderOf(route),
 }))
 
 /** The platform tab bar. */
