@@ -1,6 +1,9 @@
 import type { Component } from 'vue'
 import type { PageEntry, WindowStyle } from './kit/window'
 import { once } from './kit/lazy'
+import { BAR_IMAGE } from './tab-bar'
+
+export { BAR_IMAGE, TAB_BAR } from './tab-bar'
 
 type Module = { default: Component }
 type Loader = () => Promise<Module>
@@ -20,7 +23,6 @@ const loaderOf = (route: string): Loader =>
   startPages[`./${route}.vue`] ?? (() => pageFiles().then((m) => m.loadPage(route)))
 
 export const DEFAULT_TITLE = 'Zelvio'
-export const BAR_IMAGE = '/static/images/tou2x.svg'
 
 const own = (w: Partial<WindowStyle> = {}): WindowStyle => ({ title: DEFAULT_TITLE, own: true, ...w })
 const bar = (title: string, w: Partial<WindowStyle> = {}): WindowStyle => ({ title, ...w })
@@ -141,22 +143,3 @@ export const pages: PageEntry[] = table.map(([route, window]) => ({
   window: { barImage: BAR_IMAGE, autoBack: window.tab === undefined, ...window },
   load: loaderOf(route),
 }))
-
-/** The platform tab bar. */
-export const TAB_BAR = {
-  color: '#000000',
-  selectedColor: '#000000',
-  height: 50,
-  list: [
-    { text: '首页', route: 'pages/home/homeIndex', icon: 'sy-off@2x.svg', selectedIcon: 'sy-on@2x.svg' },
-    { text: '活动', route: 'pages/activityList/index', icon: '40-fl-off.svg', selectedIcon: '40-fl-on.svg' },
-    { text: '购物车', route: 'pages/shopping/index', icon: 'dd-off@2x.svg', selectedIcon: 'dd-on@2x.svg' },
-    {
-      text: '我的',
-      route: 'pages/newMyCenter/index',
-      icon: 'grzx-off@2x.svg',
-      selectedIcon: 'grzx-on@2x.svg',
-    },
-  ],
-  midButton: { text: '我要发布', icon: 'wyfb@2x.svg', height: 70, iconSize: 45 },
-} as const
