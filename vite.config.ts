@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { demoServicePlugin } from './demo/vite-plugin'
+import { HOME_TAB_PICTURES } from './src/tab-bar'
 
 // The pages a start passes through to the home tab. Each is its own chunk, reached one from
 // another; announcing them all in the page lets the browser fetch them side by side.
@@ -53,6 +54,14 @@ function firstScreenPreload(): Plugin {
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
             injectTo: 'head' as const,
           })),
+          // The pictures are drawings: each is read into a document of its own when it arrives,
+          // so fetched with the code they are read while the code loads, not just before the
+          // home tab's first frame.
+          ...HOME_TAB_PICTURES.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href },
+            injectTo: 'head' as const,
+          })),
         ]
       },
     },
@@ -68,4 +77,6 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  // every component is written with setup(), Vant's included: the options API stays out of the build
+  define: { __VUE_OPTIONS_API__: 'false' },
 })

@@ -71,18 +71,27 @@ async function waitFor(url: string) {
   throw new Error('preview server did not start: ' + url)
 }
 
-// Runs in every page before its own scripts: when a tab bar is first drawn, and the layout shift.
+// Runs in every page before its own scripts: when a tab bar is first drawn, the layout shift and
+// what the largest paint was. The drawn tab bar is told on the console, so nothing of the driving
+// tool runs in the page while it starts (its own script would cost the page ~50 ms at 4× CPU).
 const PROBE = `(() => {
-  const b = (window.__bench = { tabbar: -1, cls: 0 })
+  const b = (window.__bench = { tabbar: -1, cls: 0, lcpOf: '' })
   try {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) if (!e.hadRecentInput) b.cls += e.value
     }).observe({ type: 'layout-shift', buffered: true })
+    new PerformanceObserver((l) => {
+      const e = l.getEntries().at(-1), el = e.element
+      b.lcpOf = (el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '') : '?') +
+        (e.url ? ' ' + e.url.replace(location.origin, '') : '')
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
   } catch {}
   const look = () => {
     const el = document.querySelector('.zv-tabbar, .van-tabbar')
-    if (el && el.getBoundingClientRect().height > 0) b.tabbar = performance.now()
-    else requestAnimationFrame(look)
+    if (el && el.getBoundingClientRect().height > 0) {
+      b.tabbar = performance.now()
+      console.debug('bench:tabbar')
+    } else requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
 })()`
@@ -137,12 +146,10 @@ async function phone(browser: Browser, base: string, throttle: number, app: bool
   const ctx = await browser.newContext(PHONE_CONTEXT)
   await ctx.addInitScript(PROBE)
   if (app) {
-    // A returning customer with no advert configured: the start goes straight to the home tab,
-    // so the measure is the app's and not the advert's five seconds.
+    // A returning customer of a service with no advert configured: the start goes straight to
+    // the home tab, so the measure is the app's and not the advert's five seconds.
     await ctx.addInitScript(() => localStorage.setItem('zelvio:launchFlag', 'true'))
-    await ctx.request.post(base + '/__demo/control', {
-      data: { op: 'fail', action: 'download_path_get', status: 500 },
-    })
+    await ctx.request.post(base + '/__demo/control', { data: { op: 'advert', on: false } })
   }
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
@@ -184,18 +191,24 @@ async function firstScreenBytes(browser: Browser, base: string, app: boolean) {
 interface Start {
   tabbar: number
   lcp: number
+  lcpOf: string
   cls: number
   heap: number
 }
 
 async function coldStart(browser: Browser, base: string, app: boolean, more?: (page: Page) => Promise<void>) {
   const { ctx, page, heap } = await phone(browser, base, THROTTLE, app)
-  await page.goto(base + '/')
-  await settle(page)
+  const drawn = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'bench:tabbar',
+    timeout: 30_000,
+  })
+  await page.goto(base + '/', { waitUntil: 'commit' })
+  await drawn
+  await page.waitForLoadState('networkidle')
   await page.waitForTimeout(300)
   const lcp = (await page.evaluate(LCP)) as number
-  const probe = (await page.evaluate('window.__bench')) as { tabbar: number; cls: number }
-  const start: Start = { tabbar: probe.tabbar, lcp, cls: probe.cls, heap: await heap() }
+  const probe = (await page.evaluate('window.__bench')) as { tabbar: number; cls: number; lcpOf: string }
+  const start: Start = { tabbar: probe.tabbar, lcp, lcpOf: probe.lcpOf, cls: probe.cls, heap: await heap() }
   if (more) await more(page)
   await ctx.close()
   return start
@@ -369,6 +382,10 @@ async function main() {
       target: 'report',
       holds: null,
     })
+    // what the largest paint was, so a figure that lands on a splash or a notice shows
+    const lcpOf = (xs: Start[]) => [...new Set(xs.map((s) => s.lcpOf))].join(', ')
+    samples.lcpElement = { app: lcpOf(apps), floor: lcpOf(floors) }
+    console.log(`largest paint: app ${lcpOf(apps)}; floor ${lcpOf(floors)}`)
     console.log(
       `heap after 10 cycles ${(heap10 / 1048576).toFixed(1)} MB, after ${CYCLES} ${(heap100 / 1048576).toFixed(1)} MB`,
     )

@@ -5,6 +5,7 @@ import { readSettings } from './service/settings'
 import { pages, TAB_BAR } from './pages'
 import { boot, start } from './boot'
 import { parseUrl } from './kit/query'
+import { whenSettled } from './kit/lazy'
 
 const settings = readSettings(import.meta.env, location.origin)
 let kit: Kit | null = null
@@ -41,13 +42,5 @@ const NEXT_PAGES = new Set<string>([
   ...TAB_BAR.list.map((t) => t.route),
   'pages/activityDetail/activityDetail',
 ])
-const whenIdle = (run: () => void) =>
-  'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 0)
 if (kit)
-  window.addEventListener('load', () =>
-    setTimeout(
-      () =>
-        whenIdle(() => pages.filter((p) => NEXT_PAGES.has(p.route)).forEach((p) => p.load().catch(() => {}))),
-      1500,
-    ),
-  )
+  whenSettled(() => pages.filter((p) => NEXT_PAGES.has(p.route)).forEach((p) => p.load().catch(() => {})))

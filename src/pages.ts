@@ -1,18 +1,28 @@
 import type { Component } from 'vue'
 import type { PageEntry, WindowStyle } from './kit/window'
+import { once } from './kit/lazy'
+import { BAR_IMAGE } from './tab-bar'
 
-// Each route's page lives in a file named as the route; a route without one yet opens the
-// placeholder page.
-const files = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './pagesFwd/**/*.vue',
-  './wxcomponents/**/*.vue',
-  './components/app-navbar/*.vue',
-])
-const placeholder = () => import('./components/NotYetPage.vue')
+export { BAR_IMAGE, TAB_BAR } from './tab-bar'
+
+type Module = { default: Component }
+type Loader = () => Promise<Module>
+
+// The pages a start passes through come with the entry (the two tiny steps) or as chunks of
+// their own that the page announces; every other page is found through the table of page
+// files, fetched on the first visit to one of them (or once the start has settled), so the
+// entry does not carry every page's chunk list.
+const steps = import.meta.glob<Module>(['./pages/index/index.vue', './pages/launch/launch.vue'], {
+  eager: true,
+})
+const startChunks = import.meta.glob<Module>(['./pages/index/guide.vue', './pages/home/homeIndex.vue'])
+const startPages: Record<string, Loader> = { ...startChunks }
+for (const [file, m] of Object.entries(steps)) startPages[file] = () => Promise.resolve(m)
+const pageFiles = once(() => import('./page-files'))
+const loaderOf = (route: string): Loader =>
+  startPages[`./${route}.vue`] ?? (() => pageFiles().then((m) => m.loadPage(route)))
 
 export const DEFAULT_TITLE = 'Zelvio'
-export const BAR_IMAGE = '/static/images/tou2x.svg'
 
 const own = (w: Partial<WindowStyle> = {}): WindowStyle => ({ title: DEFAULT_TITLE, own: true, ...w })
 const bar = (title: string, w: Partial<WindowStyle> = {}): WindowStyle => ({ title, ...w })
@@ -131,24 +141,5 @@ export const ENTRY_ROUTE = 'pages/index/index'
 export const pages: PageEntry[] = table.map(([route, window]) => ({
   route,
   window: { barImage: BAR_IMAGE, autoBack: window.tab === undefined, ...window },
-  load: files[`./${route}.vue`] ?? placeholder,
+  load: loaderOf(route),
 }))
-
-/** The platform tab bar. */
-export const TAB_BAR = {
-  color: '#000000',
-  selectedColor: '#000000',
-  height: 50,
-  list: [
-    { text: '首页', route: 'pages/home/homeIndex', icon: 'sy-off@2x.svg', selectedIcon: 'sy-on@2x.svg' },
-    { text: '活动', route: 'pages/activityList/index', icon: '40-fl-off.svg', selectedIcon: '40-fl-on.svg' },
-    { text: '购物车', route: 'pages/shopping/index', icon: 'dd-off@2x.svg', selectedIcon: 'dd-on@2x.svg' },
-    {
-      text: '我的',
-      route: 'pages/newMyCenter/index',
-      icon: 'grzx-off@2x.svg',
-      selectedIcon: 'grzx-on@2x.svg',
-    },
-  ],
-  midButton: { text: '我要发布', icon: 'wyfb@2x.svg', height: 70, iconSize: 45 },
-} as const

@@ -10,8 +10,6 @@ import {
   type ServiceReply,
 } from '../service/client'
 import { desDecrypt, desEncrypt } from '../service/cipher'
-import { md5 } from '../service/md5'
-import { uploadImage } from '../service/upload'
 import type { PickedImage } from '../kit/device'
 import type { ImClient } from '../kit/platform'
 import { isBlank, sameCode } from './codes'
@@ -198,6 +196,8 @@ export function createZelvioApp(kit: Kit, settings: Settings) {
   }
 
   async function getJimInit(callback?: (c: ImClient) => void) {
+    // fetched with the first signed-in session, not with every start
+    const { md5 } = await import('../service/md5')
     const timestamp = Date.now()
     const random_str = Math.random().toString(36).slice(2, 12) + Math.random().toString(36).slice(2, 12)
     const signature = md5(
@@ -365,7 +365,7 @@ export function createZelvioApp(kit: Kit, settings: Settings) {
   }
 
   function uploadPicture(picked: PickedImage): Promise<string> {
-    return uploadImage(kit.http, client.baseUrl, picked)
+    return import('../service/upload').then((m) => m.uploadImage(kit.http, client.baseUrl, picked))
   }
 
   const core = { kit, settings, globalData, _post }

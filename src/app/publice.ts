@@ -2,7 +2,7 @@ import { dropFailure } from '../service/client'
 import type { AppCore } from './core'
 import type { Code } from './types'
 import { sameCode } from './codes'
-import { createShareMenu, type ShareMenuViews } from './share-menu'
+import { createShareMenu, type ShareMenuViews } from './share-state'
 import type { PayParams } from '../service/actions/pay'
 
 export interface PayOutcome {

@@ -1,4 +1,6 @@
-import { reactive } from 'vue'
+// What the share menu's entries do and where they lie on its panel: fetched when a page first
+// opens the menu (its state is in share-state.ts, with the app from the start).
+
 import type { AppCore } from './core'
 import type { Query } from '../kit/query'
 import type { ShareRequest } from '../kit/platform'
@@ -107,96 +109,58 @@ function withScheme(url: string, scheme: 'http' | 'https') {
   return url.replace(/^https?:/i, scheme + ':')
 }
 
-export interface ShareMenuViews {
-  show(): void
-  hide(): void
-}
+export type ShareMenuState = { visible: boolean; pageId: number; serial: number }
 
-/** The share menu of the page on top. There is one menu: building it again replaces the one
- * before, so repeated shares never stack overlays. */
-export function createShareMenu(app: AppCore) {
+/** Runs the entry `index` of the menu built for the page `state.pageId`; the menu stays open. */
+export function runShareEntry(app: AppCore, state: ShareMenuState, index: number): Promise<unknown> {
   const kit = app.kit
-  const state = reactive({ visible: false, pageId: 0, serial: 0 })
-
   const landing = () => withScheme(app.settings.serviceHost + SHARE_LANDING_PATH, 'https')
   const defaultImage = (scheme: 'http' | 'https') =>
     withScheme(app.settings.xcxImgUrl + DEFAULT_SHARE_IMAGE, scheme)
-
-  function hide() {
-    state.visible = false
-  }
-
-  function build(): ShareMenuViews {
-    const serial = ++state.serial
-    state.visible = false
-    state.pageId = kit.nav.top()?.id ?? 0
-    const mine = () => state.serial === serial
-    return {
-      show: () => {
-        if (mine()) state.visible = true
-      },
-      hide: () => {
-        if (mine()) hide()
-      },
-    }
-  }
 
   function send(r: ShareRequest) {
     return kit.platform.share.share(r).catch(() => {})
   }
 
-  /** Runs the entry `index`; the menu stays open. */
-  function choose(index: number): Promise<unknown> {
-    const rec = kit.nav.getCurrentPages().find((p) => p.id === state.pageId) ?? kit.nav.top() ?? null
-    const data = (rec?.data ?? {}) as Record<string, unknown>
-    const web = {
-      title: DEFAULT_SHARE_TITLE,
-      summary: '',
-      href: landing(),
-      imageUrl: defaultImage('http'),
-    }
-    switch (index) {
-      case 0: {
-        const path = friendCardPath(rec, data.isCanShare === true, app.globalData.userInfo?.sysUserId)
-        const title = data.shareTitle ?? null
-        const image = data.shareImage ?? null
-        return send({
-          provider: 'weixin',
-          scene: 'WXSceneSession',
-          type: 5,
-          title: title === null ? DEFAULT_SHARE_TITLE : String(title),
-          imageUrl: image === null ? defaultImage('https') : String(image),
-          miniProgram: {
-            id: app.settings.miniProgramId,
-            path,
-            type: 0,
-            webUrl: withScheme(landing(), 'http'),
-          },
-        })
-      }
-      case 1:
-        return send({ provider: 'weixin', scene: 'WXSceneTimeline', type: 0, ...web })
-      case 2:
-        return send({ provider: 'qq', type: 0, ...web })
-      case 3:
-        return kit.device
-          .setClipboard(landing())
-          .then(() => kit.ui.showToast({ title: '已复制到剪贴板', icon: 'success' }))
-          .catch(() => {})
-      case 4:
-        return kit.platform.share.systemShare(landing()).catch(() => {})
-      default:
-        return Promise.resolve()
-    }
+  const rec = kit.nav.getCurrentPages().find((p) => p.id === state.pageId) ?? kit.nav.top() ?? null
+  const data = (rec?.data ?? {}) as Record<string, unknown>
+  const web = {
+    title: DEFAULT_SHARE_TITLE,
+    summary: '',
+    href: landing(),
+    imageUrl: defaultImage('http'),
   }
-
-  /** A tap on the panel at (x, y) from its top left, on a screen `width` px wide. */
-  function tap(width: number, x: number, y: number) {
-    const t = shareMenuTap(shareMenuLayout(width), x, y)
-    if (t.kind === 'cancel') hide()
-    else if (t.kind === 'entry') return choose(t.index)
-    return Promise.resolve()
+  switch (index) {
+    case 0: {
+      const path = friendCardPath(rec, data.isCanShare === true, app.globalData.userInfo?.sysUserId)
+      const title = data.shareTitle ?? null
+      const image = data.shareImage ?? null
+      return send({
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 5,
+        title: title === null ? DEFAULT_SHARE_TITLE : String(title),
+        imageUrl: image === null ? defaultImage('https') : String(image),
+        miniProgram: {
+          id: app.settings.miniProgramId,
+          path,
+          type: 0,
+          webUrl: withScheme(landing(), 'http'),
+        },
+      })
+    }
+    case 1:
+      return send({ provider: 'weixin', scene: 'WXSceneTimeline', type: 0, ...web })
+    case 2:
+      return send({ provider: 'qq', type: 0, ...web })
+    case 3:
+      return kit.device
+        .setClipboard(landing())
+        .then(() => kit.ui.showToast({ title: '已复制到剪贴板', icon: 'success' }))
+        .catch(() => {})
+    case 4:
+      return kit.platform.share.systemShare(landing()).catch(() => {})
+    default:
+      return Promise.resolve()
   }
-
-  return { state, build, choose, tap, hide }
 }

@@ -3,7 +3,7 @@ import { browserHistory } from './history'
 import { createUi, type Ui } from './ui'
 import { createTabBar, type TabBar } from './tabbar'
 import { browserStorage, type KeyValueStorage } from './storage'
-import { browserCredentialStore, type CredentialStore } from './credentials'
+import type { CredentialStore } from './credentials'
 import { browserHttp, type HttpClient } from './http'
 import { browserDevice, type Device } from './device'
 import type { ImClient, Platform, PushClient, UpdateCheck } from './platform'
@@ -140,7 +140,11 @@ export function createBrowserKit(pages: PageEntry[], o: BrowserKitOptions): Kit 
     ui,
     tabBar: createTabBar(),
     storage,
-    credentials: browserCredentialStore(),
+    // its crypto is fetched with the first secret read or written (a signed-in start, a sign-in)
+    credentials: lazyMethods(
+      once(() => import('./credentials').then((m) => m.browserCredentialStore())),
+      ['get', 'set', 'remove', 'clear'],
+    ),
     http,
     device: browserDevice(window, ui),
     ...parties,

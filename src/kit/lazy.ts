@@ -24,3 +24,13 @@ export function lazyMethods<T extends { [K in keyof T]: Method }>(
       get().then((impl) => (impl[n] as unknown as (...a: unknown[]) => Promise<unknown>).apply(impl, args))
   return o as T
 }
+
+/** Runs `run` once the page has loaded and the start has settled: code a later tap needs is
+ * fetched then, never competing with the first screen. */
+export function whenSettled(run: () => void, settleMs = 1500) {
+  const idle = () =>
+    'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 0)
+  const later = () => setTimeout(idle, settleMs)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}
