@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { friendCardPath, shareMenuLayout, shareMenuTap } from './share-menu'
-import { mountApp, settle } from '../../test/harness'
+import { mountApp, settle, waitFor } from '../../test/harness'
 
 const near = (a: number, b: number) => expect(a).toBeCloseTo(b, 2)
 
@@ -174,7 +174,8 @@ describe('share menu', () => {
     const t = await onDetail()
     const first = t.app.publice.show()
     t.app.helpers.share()
-    await settle()
+    // the menu's layout is loaded on first use
+    await waitFor(() => t.el.querySelector('#nvImageMenu'))
     // the menu built first no longer controls anything
     first.hide()
     expect(t.el.querySelectorAll('#nvMask')).toHaveLength(1)
@@ -185,7 +186,8 @@ describe('share menu', () => {
     expect(t.el.querySelector('#nvImageMenu')).toBeNull()
 
     t.app.helpers.share()
-    await settle()
+    // the menu's layout is loaded on first use
+    await waitFor(() => t.el.querySelector('#nvImageMenu'))
     await t.app.publice.shareMenu.tap(375, 180, 250)
     await settle()
     expect(t.el.querySelector('#nvImageMenu')).toBeNull()
@@ -194,7 +196,8 @@ describe('share menu', () => {
   it('belongs to its page: another page on top does not show it', async () => {
     const t = await onDetail()
     t.app.helpers.share()
-    await settle()
+    // the menu's layout is loaded on first use
+    await waitFor(() => t.el.querySelector('#nvImageMenu'))
     await t.nav.navigateTo('/pages/coupon/coupon')
     await settle()
     expect(t.el.querySelector('#nvImageMenu')).toBeNull()
