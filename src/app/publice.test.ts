@@ -3,13 +3,7 @@ import { mountApp, settle, waitFor } from '../../test/harness'
 import { findPayable } from '../../demo/handlers/pay'
 import { createDemoService } from '../../demo/service'
 import type { PayOutcome } from './publice'
-
-const customer = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10001,
-  userInfo: { uid: 10001, pid: 20001, phone: '13886100001' },
-}
+import { customer } from '../../test/sessions'
 
 async function payable(t: Awaited<ReturnType<typeof mountApp>>) {
   const got: PayOutcome[] = []

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../test/harness'
-
-const provider = {
-  launchFlag: true,
-  registerRole: 2,
-  registerId: 20001,
-  userInfo: { pid: 20001, uid: 10001, phone: '13986200001', real_name: '陈师傅' },
-}
+import { provider } from '../../../test/sessions'
 
 async function open(route: string) {
   const t = await mountApp({ storage: provider })
