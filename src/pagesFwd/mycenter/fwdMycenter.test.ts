@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, tapText, waitFor } from '../../../test/harness'
+import { provider as signedIn } from '../../../test/sessions'
 
 const provider = (over: Record<string, unknown> = {}) => ({
-  launchFlag: true,
-  registerRole: 2,
-  registerId: 20001,
+  ...signedIn,
   userInfo: {
-    pid: 20001,
-    uid: 10001,
-    phone: '13986200001',
-    real_name: '陈师傅',
+    ...signedIn.userInfo,
     work_no: 'ZV2001',
     evl_level: 4,
     sex: 1,
