@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, settle, tapText, waitFor, type MountOptions } from '../../../test/harness'
 import { findCustomer } from '../../../demo/handlers/users'
 import { signOutsOf } from '../../../demo/handlers/account'
-import { otherCustomer } from '../../../test/sessions'
 
 const PIM = 'pages/PIM/PIM'
 const FWD_PIM = 'pagesFwd/PIM/PIM'
@@ -10,9 +9,14 @@ const CENTRE = 'pages/newMyCenter/index'
 const HOME = 'pages/home/homeIndex'
 
 const customer = (extra: Record<string, unknown> = {}) => ({
-  ...otherCustomer,
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10002,
   userInfo: {
-    ...otherCustomer.userInfo,
+    uid: 10002,
+    pid: '',
+    phone: '13886100002',
+    nick_name: '李先生',
     avatar: 'demo-files/avatar-li.png',
     sex: 1,
     ...extra,

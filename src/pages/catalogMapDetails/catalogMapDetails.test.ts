@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, waitFor, elapse, useTestClock } from '../../../test/harness'
-import { customer as signedIn } from '../../../test/sessions'
 import { buildUrl } from '@/kit/query'
 import type { ProviderMapOptions, MapMarker, LngLat } from '@/features/catalogue/provider-map'
 
@@ -42,7 +41,13 @@ vi.mock('@/features/catalogue/leaflet-provider-map', () => ({
 
 const MAP = 'pages/catalogMapDetails/catalogMapDetails'
 const HOME = { longitude: 114.3054, latitude: 30.5931 }
-const customer = { ...signedIn, userLocation: HOME }
+const customer = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+  userLocation: HOME,
+}
 type T = Awaited<ReturnType<typeof mountApp>>
 
 async function openMap(query: Record<string, string> = { catalog_id: '101', catalog_name: '日常保洁' }) {

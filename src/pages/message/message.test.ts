@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../test/harness'
 import { createDemoService } from '../../../demo/service'
 import { messages } from '../../../demo/handlers/messages'
-import { customer } from '../../../test/sessions'
 
 type Demo = ReturnType<typeof createDemoService>
 type T = Awaited<ReturnType<typeof mountApp>>
@@ -14,7 +13,12 @@ async function centre(edit?: (d: Demo) => void) {
   edit?.(demo)
   const t = await mountApp({
     demo,
-    storage: customer,
+    storage: {
+      launchFlag: true,
+      registerRole: 1,
+      registerId: 10001,
+      userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+    },
   })
   await t.nav.navigateTo('/' + CENTRE)
   await waitFor(() => t.page()?.querySelector('.mrow, .msg__empty'))

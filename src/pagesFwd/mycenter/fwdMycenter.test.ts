@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, tapText, waitFor } from '../../../test/harness'
-import { provider as signedIn } from '../../../test/sessions'
 
 const provider = (over: Record<string, unknown> = {}) => ({
-  ...signedIn,
+  launchFlag: true,
+  registerRole: 2,
+  registerId: 20001,
   userInfo: {
-    ...signedIn.userInfo,
+    pid: 20001,
+    uid: 10001,
+    phone: '13986200001',
+    real_name: '陈师傅',
     work_no: 'ZV2001',
     evl_level: 4,
     sex: 1,
