@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../test/harness'
 import { createDemoService } from '../../../demo/service'
 import { providerOf } from '../../../test/sessions'
-import { DELETE_ORDER, answerAsked } from '../../../test/modals'
 import { orders, type DemoOrder } from '../../../demo/handlers/orders'
 import { providerRecord, users } from '../../../demo/handlers/users'
 
@@ -187,7 +186,13 @@ describe('provider order list', () => {
     await tap(q(t, '.po__kind'))
     const before = cards(t).length
     await tap(button(card(t, '油烟机清洗'), '删除'))
-    await answerAsked(t, DELETE_ORDER)
+    expect(t.ui.state.modals.at(-1)).toMatchObject({
+      title: '提示',
+      content: '删除该订单',
+      confirmText: '删除',
+    })
+    t.ui.answerModal(true)
+    await settle()
     expect(t.sent('delete_order')).toEqual([expect.objectContaining({ oid: 5008 })])
     expect(cards(t)).toHaveLength(before - 1)
 
