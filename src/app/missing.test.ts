@@ -2,8 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor } from '../../test/harness'
 import { buildUrl } from '@/kit/query'
 import { LOAD_FAILED_TEXT, MISSING_TEXT } from './missing'
-import { customer as signedIn } from '../../test/sessions'
 
+const signedIn = {
+  launchFlag: true,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+  registerRole: 1,
+  registerId: 10001,
+}
 const BELOW = 'pages/ADList/ADList'
 type T = Awaited<ReturnType<typeof mountApp>>
 type Setup = (t: T) => void

@@ -3,7 +3,13 @@ import { mountApp, settle, waitFor } from '../../test/harness'
 import { findPayable } from '../../demo/handlers/pay'
 import { createDemoService } from '../../demo/service'
 import type { PayOutcome } from './publice'
-import { customer } from '../../test/sessions'
+
+const customer = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001' },
+}
 
 async function payable(t: Awaited<ReturnType<typeof mountApp>>) {
   const got: PayOutcome[] = []

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { friendCardPath, shareMenuLayout, shareMenuTap } from './share-menu'
 import { mountApp, settle } from '../../test/harness'
-import { customer as signedIn } from '../../test/sessions'
 
 const near = (a: number, b: number) => expect(a).toBeCloseTo(b, 2)
 
@@ -100,6 +99,13 @@ describe('friend card path', () => {
 })
 
 describe('share menu', () => {
+  const signedIn = {
+    launchFlag: true,
+    registerRole: 1,
+    registerId: 10001,
+    userInfo: { uid: 10001, pid: 20001, phone: '13886100001' },
+  }
+
   async function onDetail() {
     const t = await mountApp({ storage: signedIn })
     t.app.globalData.userInfo!.sysUserId = 501

@@ -2,9 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor } from '../../test/harness'
 import { setDataOn } from './set-data'
 import { contentTable } from '../../demo/handlers/shell'
-import { customer as signedIn } from '../../test/sessions'
 
 const HTML = 'pages/importHtmlNew/importHtmlNew'
+const signedIn = {
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001' },
+  registerRole: 1,
+  registerId: 10001,
+  launchFlag: true,
+}
 
 describe('getfileUrl', () => {
   it.each([

@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor } from '../../test/harness'
 import { pages } from '../pages'
-import { customer, provider } from '../../test/sessions'
+
+const customer = {
+  launchFlag: true,
+  userInfo: { uid: 10001, phone: '13886100001' },
+  registerRole: 1,
+  registerId: 10001,
+}
+const provider = {
+  launchFlag: true,
+  userInfo: { pid: 20001, phone: '13986200001' },
+  registerRole: 2,
+  registerId: 20001,
+}
 
 describe('page table', () => {
   it('holds the 65 routes, each opening with its window title', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, waitFor, elapse, useTestClock } from '../../../test/harness'
 import { createDemoService } from '../../../demo/service'
-import { providerOf } from '../../../test/sessions'
+import { providerRecord, users } from '../../../demo/handlers/users'
 
 useTestClock()
 
@@ -10,7 +10,11 @@ type T = Awaited<ReturnType<typeof mountApp>>
 // The provider's order list hosts the menu; its list requests carry what the menu emitted.
 async function host() {
   const demo = createDemoService()
-  const t = await mountApp({ demo, storage: providerOf(demo) })
+  const me = users(demo.store).providers.find((p) => p.pid === 20001)!
+  const t = await mountApp({
+    demo,
+    storage: { launchFlag: true, registerRole: 2, registerId: 20001, userInfo: providerRecord(me) },
+  })
   await t.nav.switchTab('/pages/activityList/index')
   await waitFor(() => t.page()?.querySelector('.sm__title'))
   return t

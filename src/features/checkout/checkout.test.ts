@@ -3,7 +3,14 @@ import { mountApp, settle, waitFor } from '../../../test/harness'
 import { cart } from '../../../demo/handlers/cart'
 import { activities } from '../../../demo/handlers/activity'
 import type { DemoService } from '../../../demo/service'
-import { asCustomer as who, customer as session } from '../../../test/sessions'
+
+const session = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+}
+const who = { registerRole: 1, registerId: 10001 }
 
 function addEntry(demo: DemoService, id: number, activityId: number, lines: [string, string][]) {
   const a = activities(demo.store).find((x) => x.activityId === activityId)!

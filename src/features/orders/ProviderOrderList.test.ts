@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../test/harness'
 import { createDemoService } from '../../../demo/service'
-import { providerOf } from '../../../test/sessions'
 import { orders, type DemoOrder } from '../../../demo/handlers/orders'
 import { providerRecord, users } from '../../../demo/handlers/users'
 
@@ -244,7 +243,11 @@ describe('provider order list', () => {
   it('a first load that gets no answer offers a retry instead of a blank tab', async () => {
     const demo = createDemoService()
     demo.control({ op: 'refuse', action: 'activity_list_xcx', message: '服务繁忙' })
-    const t = await mountApp({ demo, storage: providerOf(demo) })
+    const me = users(demo.store).providers.find((p) => p.pid === 20001)!
+    const t = await mountApp({
+      demo,
+      storage: { launchFlag: true, registerRole: 2, registerId: 20001, userInfo: providerRecord(me) },
+    })
     await t.nav.switchTab(ORDERS)
     await waitFor(() => t.page()?.querySelector('.po__failed'))
     expect(t.toasts()).toContain('服务繁忙')

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, tapText, waitFor, elapse, useTestClock } from '../../../test/harness'
-import { customer as session } from '../../../test/sessions'
 
 useTestClock()
+
+const session = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+}
 
 // Envelopes of customer 10001: 7001 type 1 over "1,2,7,8", 7002 type 3 for "2", 7003 type 2 (满200),
 // 7004 type 1 for "10"; 7005 expired.

@@ -3,9 +3,15 @@ import { mountApp, settle, waitFor, type MountOptions, elapse, useTestClock } fr
 import { orders, type DemoOrder } from '../../../demo/handlers/orders'
 import { createDemoService } from '../../../demo/service'
 import { dialNumber } from './order-rules'
-import { customer as session } from '../../../test/sessions'
 
 useTestClock()
+
+const session = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+}
 
 let seq = 0
 function row(o: Partial<DemoOrder>): DemoOrder {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { settle, waitFor } from '../../../test/harness'
-import { usePollClock } from '@/features/orders/service/detail-test-kit'
-import { customer as session, openSignedIn } from '../../../test/sessions'
+import { mountApp, settle, waitFor } from '../../../test/harness'
+import { signedIn, usePollClock } from '@/features/orders/service/detail-test-kit'
 import { findOrder, type DemoOrder } from '../../../demo/handlers/orders'
 import { createDemoService } from '../../../demo/service'
 import { createPayable } from '../../../demo/handlers/pay'
 
+const session = signedIn(1, { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' })
 const ROUTE = 'pages/indentState/indentState'
 
 const tick = usePollClock()
@@ -13,7 +13,10 @@ const tick = usePollClock()
 async function open(query: string, change?: (demo: ReturnType<typeof createDemoService>) => void) {
   const demo = createDemoService()
   change?.(demo)
-  return openSignedIn(session, '/' + ROUTE + query, demo)
+  const t = await mountApp({ storage: session, demo })
+  await t.nav.navigateTo('/' + ROUTE + query)
+  await settle()
+  return t
 }
 type T = Awaited<ReturnType<typeof open>>
 

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor, type MountOptions } from '../../../test/harness'
 import { isFavourite } from '../../../demo/handlers/favourites'
-import { customer } from '../../../test/sessions'
 
 const ROUTE = 'pages/myFavorite/myFavorite'
+const customer = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+}
 
 async function openFavourites(o: MountOptions = {}) {
   const t = await mountApp({ storage: customer, ...o })

@@ -4,9 +4,14 @@ import { seededTips } from '../../../demo/handlers/lists'
 import { completePayment, createPayable } from '../../../demo/handlers/pay'
 import { createDemoService } from '../../../demo/service'
 import { evaluations } from '../../../demo/handlers/evaluations'
-import { otherCustomer as customer } from '../../../test/sessions'
 
 const ROUTE = 'pages/myReward/myReward'
+const customer = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10002,
+  userInfo: { uid: 10002, pid: '', phone: '13886100002', nick_name: '李先生' },
+}
 
 async function openTips(seed: (d: ReturnType<typeof createDemoService>) => void = () => {}) {
   const demo = createDemoService()

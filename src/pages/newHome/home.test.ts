@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, waitFor, elapse, useTestClock } from '../../../test/harness'
 import { createDemoService } from '../../../demo/service'
-import { customer } from '../../../test/sessions'
 
 useTestClock()
+
+const customer = {
+  launchFlag: true,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001' },
+  registerRole: 1,
+  registerId: 10001,
+}
 
 async function home(edit?: (d: ReturnType<typeof createDemoService>) => void) {
   const demo = createDemoService()

@@ -5,10 +5,15 @@ import { evaluations } from '../../../demo/handlers/evaluations'
 import { findOrder } from '../../../demo/handlers/orders'
 import { findPayable } from '../../../demo/handlers/pay'
 import * as kit from '@/features/evaluation/rating-test-kit'
-import { customer as session } from '../../../test/sessions'
 
 const { cancelTip, payment, payTip, rowEls, rowState, tap, tapAt, tipAmount, type } = kit
 
+const session = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+}
 const header = {
   work_avatar: 'demo-files/avatar-chen.png',
   evl_level: 4.5,

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, tapText, waitFor } from '../../../test/harness'
-import { customer as session } from '../../../test/sessions'
+
+const session = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+}
 
 async function openSearch(storage: Record<string, unknown> = session) {
   const t = await mountApp({ storage })

@@ -4,7 +4,13 @@ import { mountApp, settle, waitFor } from '../../../test/harness'
 import { cart } from '../../../demo/handlers/cart'
 import { activities } from '../../../demo/handlers/activity'
 import type { DemoService } from '../../../demo/service'
-import { customer as session } from '../../../test/sessions'
+
+const session = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+}
 
 /** Specs of one activity that the customer may change, the i-th allowing quantities down to
  * `mins[i]`; the fixture's ids are not assumed. */

@@ -3,9 +3,9 @@ import { mountApp, settle } from '../../../test/harness'
 import { buildUrl } from '@/kit/query'
 import { createDemoService } from '../../../demo/service'
 import { profiles } from '../../../demo/handlers/providers'
+import { providerRecord, users } from '../../../demo/handlers/users'
 import { starEmpty, starFull } from '@/features/evaluation/stars'
 import { reviewHeader } from '@/features/evaluation/reviews'
-import { providerOf } from '../../../test/sessions'
 
 const REVIEWS = 'pagesFwd/evaluate/evaluate'
 type Demo = ReturnType<typeof createDemoService>
@@ -14,7 +14,11 @@ type T = Awaited<ReturnType<typeof mountApp>>
 async function openReviews(query: Record<string, string>, edit?: (d: Demo) => void, refuse?: string) {
   const demo = createDemoService()
   edit?.(demo)
-  const t = await mountApp({ demo, storage: providerOf(demo) })
+  const me = users(demo.store).providers.find((p) => p.pid === 20001)!
+  const t = await mountApp({
+    demo,
+    storage: { launchFlag: true, registerRole: 2, registerId: 20001, userInfo: providerRecord(me) },
+  })
   if (refuse) demo.control({ op: 'refuse', action: refuse, message: '评论加载失败' })
   await t.nav.navigateTo(buildUrl(REVIEWS, query))
   await settle()

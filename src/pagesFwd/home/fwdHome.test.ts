@@ -2,14 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../test/harness'
 import { createDemoService } from '../../../demo/service'
 import { tasks } from '../../../demo/handlers/tasks'
+import { providerRecord, users } from '../../../demo/handlers/users'
 import { detailFromProvider, hasPendingOrder, sheetName, sheetPhone } from './home-rules'
-import { providerOf } from '../../../test/sessions'
 
 type Demo = ReturnType<typeof createDemoService>
 type T = Awaited<ReturnType<typeof mountApp>>
 
 function providerStorage(demo: Demo, extra: Record<string, unknown> = {}) {
-  return { ...providerOf(demo), ...extra }
+  const me = users(demo.store).providers.find((p) => p.pid === 20001)!
+  return { launchFlag: true, registerRole: 2, registerId: 20001, userInfo: providerRecord(me), ...extra }
 }
 
 async function home(edit?: (d: Demo) => void, extra?: Record<string, unknown>) {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../test/harness'
-import { usePollClock } from '@/features/orders/service/detail-test-kit'
-import { provider as session } from '../../../test/sessions'
+import { signedIn, usePollClock } from '@/features/orders/service/detail-test-kit'
 import { findOrder, type DemoOrder } from '../../../demo/handlers/orders'
 import { createDemoService } from '../../../demo/service'
 
+const session = signedIn(2, { pid: 20001, uid: 10001, phone: '13986200001', real_name: '陈师傅' })
 const ROUTE = 'pagesFwd/indentState/indentState'
 
 const tick = usePollClock()

@@ -5,12 +5,17 @@ import { tasks } from '../../../demo/handlers/tasks'
 import { findPayable } from '../../../demo/handlers/pay'
 import { createDemoService } from '../../../demo/service'
 import * as kit from '@/features/evaluation/rating-test-kit'
-import { provider } from '../../../test/sessions'
 
 const { button, cancelTip, payment, payTip, rowState, tap, tapAt, tipAmount, type } = kit
 
 useTestClock()
 
+const provider = {
+  launchFlag: true,
+  registerRole: 2,
+  registerId: 20001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13986200001', real_name: '陈师傅' },
+}
 const ROUTE = 'pagesFwd/overEvaluate/overEvaluate'
 
 async function open(evl = 'undefined', prepare?: (d: ReturnType<typeof createDemoService>) => void) {

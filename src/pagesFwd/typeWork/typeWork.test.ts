@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../test/harness'
-import { provider } from '../../../test/sessions'
+
+const provider = {
+  launchFlag: true,
+  registerRole: 2,
+  registerId: 20001,
+  userInfo: { pid: 20001, uid: 10001, phone: '13986200001', real_name: '陈师傅' },
+}
 
 async function open(route: string) {
   const t = await mountApp({ storage: provider })

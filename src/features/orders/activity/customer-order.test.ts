@@ -1,19 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { settle, waitFor, elapse, useTestClock } from '../../../../test/harness'
+import { mountApp, settle, waitFor, elapse, useTestClock } from '../../../../test/harness'
 import { findOrder, orders, type DemoOrder } from '../../../../demo/handlers/orders'
 import { createDemoService } from '../../../../demo/service'
 import { completePayment, findPayable } from '../../../../demo/handlers/pay'
-import { asCustomer as own, customer as session, openSignedIn } from '../../../../test/sessions'
 
 useTestClock()
 
+const session = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+}
 const ROUTE = 'pages/activeOrders/activeOrders'
 
 /** 5007: activity 8 bought alone, in progress, provider assigned. */
 async function open(query = '?oid=5007', change?: (o: DemoOrder) => void) {
   const demo = createDemoService()
   if (change) change(findOrder(demo.store, 5007)!)
-  return openSignedIn(session, '/' + ROUTE + query, demo)
+  const t = await mountApp({ storage: session, demo })
+  await t.nav.navigateTo('/' + ROUTE + query)
+  await settle()
+  return t
 }
 type T = Awaited<ReturnType<typeof open>>
 
@@ -305,26 +313,22 @@ describe('cancel and share', () => {
 })
 
 describe('demo service', () => {
-  /** The payable record of an extra purchase of `amount` on order 5007's activity line. */
-  async function extraPayable(demo: ReturnType<typeof createDemoService>, amount: string) {
+  it('refuses another customer the order, and an attachment whose total differs from the payment', async () => {
+    const demo = createDemoService()
+    const other = { registerRole: 1, registerId: 10002 }
+    const own = { registerRole: 1, registerId: 10001 }
+    await expect(demo.callAction('getCanShareOrderDetail', { ...other, oid: 5007 })).resolves.toMatchObject({
+      status: 0,
+    })
     const rec = (await demo.callAction('reward_set', {
       ...own,
       reward_type: 9,
       business_id: 70007,
       user_type: 1,
       user_id: 10001,
-      amount,
+      amount: '1.00',
     })) as { result: { reward_no: string } }
-    return rec.result.reward_no
-  }
-
-  it('refuses another customer the order, and an attachment whose total differs from the payment', async () => {
-    const demo = createDemoService()
-    const other = { registerRole: 1, registerId: 10002 }
-    await expect(demo.callAction('getCanShareOrderDetail', { ...other, oid: 5007 })).resolves.toMatchObject({
-      status: 0,
-    })
-    const sent = { ...own, activity_data_id: 70007, reward_no: await extraPayable(demo, '1.00') }
+    const sent = { ...own, activity_data_id: 70007, reward_no: rec.result.reward_no }
     const cheap = [{ spec_id: '802', num: '3', money: '0.33' }]
     await expect(demo.callAction('setActivitySpecData', { ...sent, specData: cheap })).resolves.toMatchObject(
       {
@@ -337,7 +341,16 @@ describe('demo service', () => {
 
   it('a paid extra purchase joins the order as its own line at the price paid', async () => {
     const demo = createDemoService()
-    const reward_no = await extraPayable(demo, '75.00')
+    const own = { registerRole: 1, registerId: 10001 }
+    const rec = (await demo.callAction('reward_set', {
+      ...own,
+      reward_type: 9,
+      business_id: 70007,
+      user_type: 1,
+      user_id: 10001,
+      amount: '75.00',
+    })) as { result: { reward_no: string } }
+    const reward_no = rec.result.reward_no
     const specData = [{ spec_id: '802', num: '3', money: '25.00' }]
     await demo.callAction('setActivitySpecData', { ...own, activity_data_id: 70007, reward_no, specData })
     const before = (await demo.callAction('getCanShareOrderDetail', { ...own, oid: 5007 })) as {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../../test/harness'
 import { createDemoService } from '../../../../demo/service'
 import { findOrder, type DemoOrder } from '../../../../demo/handlers/orders'
-import { providerOf } from '../../../../test/sessions'
+import { providerRecord, users } from '../../../../demo/handlers/users'
 
 type Demo = ReturnType<typeof createDemoService>
 type T = Awaited<ReturnType<typeof mountApp>>
@@ -13,7 +13,11 @@ const ROUTE = 'pagesFwd/activeOrders/activeOrders'
 async function open(oid = 5007, edit?: (o: DemoOrder, d: Demo) => void) {
   const demo = createDemoService()
   edit?.(findOrder(demo.store, oid)!, demo)
-  const t = await mountApp({ demo, storage: providerOf(demo) })
+  const me = users(demo.store).providers.find((p) => p.pid === 20001)!
+  const t = await mountApp({
+    demo,
+    storage: { launchFlag: true, registerRole: 2, registerId: 20001, userInfo: providerRecord(me) },
+  })
   await t.nav.switchTab(ORDERS)
   await settle()
   await t.nav.navigateTo(`/${ROUTE}?oid=${oid}`)

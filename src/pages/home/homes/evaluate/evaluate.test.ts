@@ -4,11 +4,16 @@ import { buildUrl } from '@/kit/query'
 import { DEFAULT_AVATAR } from '@/helpers'
 import { starFull } from '@/features/evaluation/stars'
 import { nameOf, pictureOf } from '@/features/evaluation/rows'
-import { customer } from '../../../../../test/sessions'
 
 useTestClock()
 
 const LIST = 'pages/home/homes/evaluate/evaluate'
+const customer = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+}
 type T = Awaited<ReturnType<typeof mountApp>>
 
 async function openList(query: Record<string, string>, before?: (t: T) => void) {

@@ -5,11 +5,16 @@ import { createDemoService } from '../../../../../demo/service'
 import { findProfileOffer } from '../../../../../demo/handlers/providers'
 import favOn from './icons/fav-on.svg'
 import { basicRows, prepareParts, starEmpty, starFull, starsOf } from '@/features/providers/profile'
-import { customer } from '../../../../../test/sessions'
 
 useTestClock()
 
 const PROFILE = 'pages/home/homes/recommend_user/recommend_user'
+const customer = {
+  launchFlag: true,
+  registerRole: 1,
+  registerId: 10001,
+  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
+}
 type T = Awaited<ReturnType<typeof mountApp>>
 type Demo = ReturnType<typeof createDemoService>
 
