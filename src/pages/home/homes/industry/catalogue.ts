@@ -1,7 +1,19 @@
-import type { Trade } from '@/service/actions/discovery'
+import type { Code } from '@/app/types'
 
-// the grids list the records of the action table as they come
-export type { Trade, TradeGroup } from '@/service/actions/discovery'
+/** A trade as the catalogue grids list it. */
+export interface Trade {
+  /** The empty text marks the placeholder tile. */
+  catalog_id: Code
+  catalog_name: string
+  catalog_img?: string
+}
+
+/** A group of trades on the two-level list. */
+export interface TradeGroup {
+  catalog_name: string
+  catalog_img?: string
+  child?: Trade[] | null
+}
 
 /** The tile that closes every industry grid; it opens nothing. */
 export const PLACEHOLDER_TILE: Trade = {
