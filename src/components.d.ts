@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppNavbar: typeof import('./components/AppNavbar.vue')['default']
+    BottomSheet: typeof import('./components/BottomSheet.vue')['default']
     DateTimePicker: typeof import('./components/dateTimePicker/dateTimePicker.vue')['default']
     FilterPage: typeof import('./components/searchModule/FilterPage.vue')['default']
     HierarchyPage: typeof import('./components/searchModule/HierarchyPage.vue')['default']

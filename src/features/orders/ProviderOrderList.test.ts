@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../test/harness'
 import { createDemoService } from '../../../demo/service'
+import { DELETE_ORDER, answerAsked } from '../../../test/modals'
 import { orders, type DemoOrder } from '../../../demo/handlers/orders'
 import { providerRecord, users } from '../../../demo/handlers/users'
 
@@ -185,13 +186,7 @@ describe('provider order list', () => {
     await tap(q(t, '.po__kind'))
     const before = cards(t).length
     await tap(button(card(t, '油烟机清洗'), '删除'))
-    expect(t.ui.state.modals.at(-1)).toMatchObject({
-      title: '提示',
-      content: '删除该订单',
-      confirmText: '删除',
-    })
-    t.ui.answerModal(true)
-    await settle()
+    await answerAsked(t, DELETE_ORDER)
     expect(t.sent('delete_order')).toEqual([expect.objectContaining({ oid: 5008 })])
     expect(cards(t)).toHaveLength(before - 1)
 

@@ -1,5 +1,12 @@
+import { buildUrl } from '@/kit/query'
+
 // the star pictures are the evaluations' own
 export { starFull, starEmpty, starsOf } from '@/features/evaluation/stars'
+
+/** The link to a provider's profile, shown in one of its trades. */
+export function profileUrl(query: { pid: unknown; catalog_id: unknown; hide?: string }) {
+  return buildUrl('pages/home/homes/recommend_user/recommend_user', query)
+}
 
 export interface ProviderBasics {
   cityname?: string

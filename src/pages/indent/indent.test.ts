@@ -4,6 +4,7 @@ import { customerSession } from '../../../test/sessions'
 import { orders, type DemoOrder } from '../../../demo/handlers/orders'
 import { createDemoService } from '../../../demo/service'
 import { dialNumber } from './order-rules'
+import { DELETE_ORDER, answerAsked } from '../../../test/modals'
 
 useTestClock()
 
@@ -212,13 +213,7 @@ describe('rows', () => {
     const rows = [row({}), row({}), row({})]
     const t = await openList(rows)
     await click(cards(t)[1].querySelector('.ol-btn--grey'))
-    expect(t.ui.state.modals.at(-1)).toMatchObject({
-      title: '提示',
-      content: '删除该订单',
-      confirmText: '删除',
-    })
-    t.ui.answerModal(true)
-    await settle()
+    await answerAsked(t, DELETE_ORDER)
     expect(t.sent('user_myorder_operation_set')[0]).toMatchObject({ uid: 10001, oid: rows[1].oid, type: 6 })
     expect(cards(t).map((c) => c.querySelector('.ol-card__title')!.textContent)).toEqual([
       rows[0].task_title,

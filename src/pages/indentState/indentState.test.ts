@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, settle, waitFor } from '../../../test/harness'
+import { settle, waitFor } from '../../../test/harness'
+import { openSignedIn } from '../../../test/open-page'
 import { signedIn, usePollClock } from '@/features/orders/service/detail-test-kit'
 import { findOrder, type DemoOrder } from '../../../demo/handlers/orders'
 import { createDemoService } from '../../../demo/service'
@@ -13,10 +14,7 @@ const tick = usePollClock()
 async function open(query: string, change?: (demo: ReturnType<typeof createDemoService>) => void) {
   const demo = createDemoService()
   change?.(demo)
-  const t = await mountApp({ storage: session, demo })
-  await t.nav.navigateTo('/' + ROUTE + query)
-  await settle()
-  return t
+  return openSignedIn(session, '/' + ROUTE + query, demo)
 }
 type T = Awaited<ReturnType<typeof open>>
 

@@ -1,6 +1,7 @@
 // Sign-in, sign-up, password and profile, the customer centre and favourites.
 import type { UserInfo } from '@/app/types'
 import type { ActionSpec, Id } from './spec'
+import type { TaskCard } from './provider'
 
 /** The device's push token: `IOSDriverID` on iOS, `DriverID` elsewhere (one of the two). */
 export interface PushToken {
@@ -45,18 +46,8 @@ export interface FavouriteProvider {
   cityname: string
 }
 
-/** A favourite task (kind 2). */
-export interface FavouriteTask {
-  task_id: Id
-  nick_name: string
-  catalog_name: string
-  evl_level: Id
-  task_desc: string
-  create_time: string
-  cityname: string
-  /** Metres or null. */
-  juli: number | string | null
-}
+/** A favourite task (kind 2): a task card without the publisher's picture. */
+export type FavouriteTask = Omit<TaskCard, 'avatar'>
 
 export interface AccountActions {
   /** Sends an SMS code; with `type` 4 the reply is a record holding `sms_id`, with 2 the reference itself. */

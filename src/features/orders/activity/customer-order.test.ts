@@ -309,22 +309,28 @@ describe('cancel and share', () => {
 })
 
 describe('demo service', () => {
-  it('refuses another customer the order, and an attachment whose total differs from the payment', async () => {
-    const demo = createDemoService()
-    const other = { registerRole: 1, registerId: 10002 }
-    const own = { registerRole: 1, registerId: 10001 }
-    await expect(demo.callAction('getCanShareOrderDetail', { ...other, oid: 5007 })).resolves.toMatchObject({
-      status: 0,
-    })
+  const own = { registerRole: 1, registerId: 10001 }
+
+  /** The payable record of an extra purchase of `amount` on order 5007's activity line. */
+  async function extraPayable(demo: ReturnType<typeof createDemoService>, amount: string) {
     const rec = (await demo.callAction('reward_set', {
       ...own,
       reward_type: 9,
       business_id: 70007,
       user_type: 1,
       user_id: 10001,
-      amount: '1.00',
+      amount,
     })) as { result: { reward_no: string } }
-    const sent = { ...own, activity_data_id: 70007, reward_no: rec.result.reward_no }
+    return rec.result.reward_no
+  }
+
+  it('refuses another customer the order, and an attachment whose total differs from the payment', async () => {
+    const demo = createDemoService()
+    const other = { registerRole: 1, registerId: 10002 }
+    await expect(demo.callAction('getCanShareOrderDetail', { ...other, oid: 5007 })).resolves.toMatchObject({
+      status: 0,
+    })
+    const sent = { ...own, activity_data_id: 70007, reward_no: await extraPayable(demo, '1.00') }
     const cheap = [{ spec_id: '802', num: '3', money: '0.33' }]
     await expect(demo.callAction('setActivitySpecData', { ...sent, specData: cheap })).resolves.toMatchObject(
       {
@@ -337,16 +343,7 @@ describe('demo service', () => {
 
   it('a paid extra purchase joins the order as its own line at the price paid', async () => {
     const demo = createDemoService()
-    const own = { registerRole: 1, registerId: 10001 }
-    const rec = (await demo.callAction('reward_set', {
-      ...own,
-      reward_type: 9,
-      business_id: 70007,
-      user_type: 1,
-      user_id: 10001,
-      amount: '75.00',
-    })) as { result: { reward_no: string } }
-    const reward_no = rec.result.reward_no
+    const reward_no = await extraPayable(demo, '75.00')
     const specData = [{ spec_id: '802', num: '3', money: '25.00' }]
     await demo.callAction('setActivitySpecData', { ...own, activity_data_id: 70007, reward_no, specData })
     const before = (await demo.callAction('getCanShareOrderDetail', { ...own, oid: 5007 })) as {

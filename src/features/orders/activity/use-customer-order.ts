@@ -6,6 +6,7 @@ import { useRepeatPress } from '@/app/repeat-press'
 import { useSubmit } from '@/app/submit'
 import { buildUrl } from '@/kit/query'
 import { dropFailure } from '@/service/client'
+import { profileUrl } from '@/features/providers/profile'
 import type { Id } from '@/service/actions'
 import type { ActivityOrder, BoughtSpec } from '@/service/actions/orders'
 import {
@@ -120,14 +121,7 @@ export function useCustomerOrder(app: ZelvioApp, data: CustomerOrderState) {
   function openProvider() {
     const o = order.value
     if (o.pid === undefined || isBlank(o.pid)) return
-    kit.nav
-      .navigateTo(
-        buildUrl('pages/home/homes/recommend_user/recommend_user', {
-          pid: o.pid,
-          catalog_id: o.catalog_id ?? '',
-        }),
-      )
-      .catch(() => {})
+    kit.nav.navigateTo(profileUrl({ pid: o.pid, catalog_id: o.catalog_id ?? '' })).catch(() => {})
   }
 
   function toggle(s: ShownSpec) {
