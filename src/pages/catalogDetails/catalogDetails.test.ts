@@ -100,7 +100,8 @@ describe('catalogue details', () => {
     expect(t.device.calls).toEqual([t.app.settings.hotline])
 
     await tapText(t.page(), '分享服务')
-    await settle()
+    // the menu's code loads on first use
+    await waitFor(() => t.el.querySelector('.zv-share-panel'))
     expect(t.el.querySelector('.zv-share-panel')).not.toBeNull()
 
     await tapText(t.page(), '找师傅')
