@@ -1,6 +1,6 @@
 // Every write control of the app, both roles: how to reach it and tap it. The double-tap table runs
 // them all; the lost-reply table reuses the provider's.
-import { settle, waitFor, mountApp } from './harness'
+import { elapse, settle, waitFor, mountApp } from './harness'
 import { createDemoService, type DemoService } from '../demo/service'
 import { activities } from '../demo/handlers/activity'
 import { cart } from '../demo/handlers/cart'
@@ -548,7 +548,7 @@ export async function doubleTap(c: WriteCase) {
     await drain(t)
   }
   // time for a second call that should not come
-  await new Promise((r) => setTimeout(r, 250))
+  await elapse(250)
   await drain(t)
   return { t, calls: t.sent(c.action).slice(before) }
 }
@@ -562,6 +562,6 @@ async function answered(t: T, c: WriteCase, before: number) {
     await settle(2)
   }
   // the service logs a call when it arrives; its answer comes after the hold
-  await new Promise((r) => setTimeout(r, HOLD_MS + 50))
+  await elapse(HOLD_MS + 50)
   await drain(t)
 }

@@ -3,6 +3,10 @@
 // the write once.
 import { describe, expect, it } from 'vitest'
 import { doubleTap, writes } from './write-cases'
+import { useTestClock } from './harness'
+
+// the service's hold and the wait for a second call pass on the test clock
+useTestClock()
 
 describe('a write is sent once however often its control is tapped', () => {
   it.each(writes.map((c) => [c.name, c] as const))('%s', async (_, c) => {
