@@ -1,5 +1,5 @@
-// Every write control of the app, both roles: how to reach it and tap it. The double-tap table runs
-// them all; the lost-reply table reuses the provider's.
+// Every write control of the app, both roles: how to reach it and tap it. The double-tap tables
+// (one file per role) run them all; the lost-reply table reuses the provider's.
 import { elapse, settle, waitFor, mountApp } from './harness'
 import { createDemoService, type DemoService } from '../demo/service'
 import { activities } from '../demo/handlers/activity'
@@ -198,7 +198,7 @@ function customerPage(open: string, storage: Record<string, unknown>, seed?: (de
   }
 }
 
-export const writes: WriteCase[] = [
+export const customerWrites: WriteCase[] = [
   {
     name: 'checking out',
     action: 'setShoppingOrder',
@@ -363,7 +363,9 @@ export const writes: WriteCase[] = [
     control: inPage('.cpn__go'),
     leaves: true,
   },
-  // the provider's side
+]
+
+export const providerWrites: WriteCase[] = [
   {
     name: '确认抢单 (grab)',
     action: 'rob_task',
@@ -511,6 +513,8 @@ export const writes: WriteCase[] = [
     tap: clickThenWait,
   },
 ]
+
+export const writes: WriteCase[] = [...customerWrites, ...providerWrites]
 
 /** How long the service holds the answer to the write under test. */
 const HOLD_MS = 150
