@@ -13,6 +13,11 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // files in a worker share its modules and page: loading the app once per worker instead of
+    // once per file is most of the suite's time. A test leaves nothing behind (test/setup.ts
+    // unmounts its apps, restores the clock and empties the page) and the app keeps no state of
+    // its own outside the App instance, so files do not see each other.
+    isolate: false,
     // whole-app tests lazily load pages; give a loaded machine room
     testTimeout: 20_000,
   },

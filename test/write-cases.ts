@@ -1,6 +1,6 @@
-// Every write control of the app, both roles: how to reach it and tap it. The double-tap table runs
-// them all; the lost-reply table reuses the provider's.
-import { settle, waitFor, mountApp } from './harness'
+// Every write control of the app, both roles: how to reach it and tap it. The double-tap tables
+// (one file per role) run them all; the lost-reply table reuses the provider's.
+import { elapse, settle, waitFor, mountApp } from './harness'
 import { createDemoService, type DemoService } from '../demo/service'
 import { activities } from '../demo/handlers/activity'
 import { cart } from '../demo/handlers/cart'
@@ -198,7 +198,7 @@ function customerPage(open: string, storage: Record<string, unknown>, seed?: (de
   }
 }
 
-export const writes: WriteCase[] = [
+export const customerWrites: WriteCase[] = [
   {
     name: 'checking out',
     action: 'setShoppingOrder',
@@ -363,7 +363,9 @@ export const writes: WriteCase[] = [
     control: inPage('.cpn__go'),
     leaves: true,
   },
-  // the provider's side
+]
+
+export const providerWrites: WriteCase[] = [
   {
     name: '确认抢单 (grab)',
     action: 'rob_task',
@@ -512,6 +514,8 @@ export const writes: WriteCase[] = [
   },
 ]
 
+export const writes: WriteCase[] = [...customerWrites, ...providerWrites]
+
 /** How long the service holds the answer to the write under test. */
 const HOLD_MS = 150
 
@@ -548,7 +552,7 @@ export async function doubleTap(c: WriteCase) {
     await drain(t)
   }
   // time for a second call that should not come
-  await new Promise((r) => setTimeout(r, 250))
+  await elapse(250)
   await drain(t)
   return { t, calls: t.sent(c.action).slice(before) }
 }
@@ -562,6 +566,6 @@ async function answered(t: T, c: WriteCase, before: number) {
     await settle(2)
   }
   // the service logs a call when it arrives; its answer comes after the hold
-  await new Promise((r) => setTimeout(r, HOLD_MS + 50))
+  await elapse(HOLD_MS + 50)
   await drain(t)
 }

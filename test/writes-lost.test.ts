@@ -1,8 +1,8 @@
 // A provider write whose reply is lost after the service carried it out: the page says the outcome
 // is unknown, reads again and carries on as after a success, with the write sent once.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { UNKNOWN_OUTCOME_TEXT } from '../src/app/submit'
-import { settle, waitFor } from './harness'
+import { settle, useTestClock, waitFor } from './harness'
 import { findOrder, orders } from '../demo/handlers/orders'
 import {
   ORDERS,
@@ -130,7 +130,10 @@ const lost: [string, LostCase][] = [
 ]
 
 describe('a provider write whose reply is lost after the service did it', () => {
-  beforeEach(() => lostReplies.clear())
+  // the sheet's slide and the toasts pass on the test clock, not in a loaded machine's real time
+  useTestClock()
+  // the table's module is shared with the double-tap table's file: lose nothing there
+  afterEach(() => lostReplies.clear())
   it.each(lost)('%s', async (_, c) => {
     const t = await c.open()
     lostReplies.add(c.action)

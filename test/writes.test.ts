@@ -1,11 +1,15 @@
-// Every write control of the app, both roles, tapped twice in a row while the service holds its
+// Every write control of the customer's app tapped twice in a row while the service holds its
 // answer (and once more after its outcome when the success leaves the page): the service receives
-// the write once.
+// the write once. The provider's controls are in writes-provider.test.ts, so the two run side by side.
 import { describe, expect, it } from 'vitest'
-import { doubleTap, writes } from './write-cases'
+import { customerWrites, doubleTap } from './write-cases'
+import { useTestClock } from './harness'
+
+// the service's hold and the wait for a second call pass on the test clock
+useTestClock()
 
 describe('a write is sent once however often its control is tapped', () => {
-  it.each(writes.map((c) => [c.name, c] as const))('%s', async (_, c) => {
+  it.each(customerWrites.map((c) => [c.name, c] as const))('%s', async (_, c) => {
     const { calls } = await doubleTap(c)
     expect(calls).toHaveLength(c.calls ?? 1)
   })

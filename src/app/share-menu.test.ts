@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { friendCardPath, shareMenuLayout, shareMenuTap } from './share-menu'
 import { mountApp, settle, waitFor } from '../../test/harness'
 
@@ -99,6 +99,9 @@ describe('friend card path', () => {
 })
 
 describe('share menu', () => {
+  // the shell fetches the menu's code on first use; loaded here, a menu missing from the page is
+  // one not shown, not one still on its way
+  beforeAll(() => import('../shell/ShareMenu.vue'))
   const signedIn = {
     launchFlag: true,
     registerRole: 1,

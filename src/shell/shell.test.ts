@@ -118,7 +118,8 @@ describe('tab containers', () => {
   })
 })
 
-describe('the document going to the background and back', () => {
+// the second test looks at the first one's app: they run in this order
+describe('the document going to the background and back', { shuffle: false }, () => {
   function setVisibility(state: 'visible' | 'hidden') {
     Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
     document.dispatchEvent(new Event('visibilitychange'))

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, settle, tapText, waitFor, type MountOptions } from '../../../test/harness'
+import {
+  elapse,
+  mountApp,
+  settle,
+  tapText,
+  useTestClock,
+  waitFor,
+  type MountOptions,
+} from '../../../test/harness'
 import { findCustomer } from '../../../demo/handlers/users'
 import { signOutsOf } from '../../../demo/handlers/account'
+
+// the timed go-backs pass on the test clock
+useTestClock()
 
 const PIM = 'pages/PIM/PIM'
 const FWD_PIM = 'pagesFwd/PIM/PIM'
@@ -276,7 +287,7 @@ describe('the save lock', () => {
     // another page opens before the timed go-back, which then leaves this page alone
     await t.nav.navigateTo('/pages/changePassword/changePassword')
     await waitFor(() => t.route() === 'pages/changePassword/changePassword')
-    await new Promise((r) => setTimeout(r, 2100))
+    await elapse(2100)
     await t.nav.navigateBack(1)
     await waitFor(() => t.route() === PIM)
     await settle()

@@ -138,9 +138,10 @@ export function useProviderOrder(app: ZelvioApp, data: ProviderOrderState) {
     data.followType = type
     data.Follow = text
     data.hideModal = false
-    // let the panel render below the edge before it slides up
+    // let the panel render below the edge before it slides up; a sheet already closed again (its
+    // operation cleared) stays down
     later(() => {
-      if (!data.hideModal) sheet.up = true
+      if (!data.hideModal && data.followType !== null) sheet.up = true
     }, 20)
   }
 

@@ -61,9 +61,13 @@ describe('two-level catalogue list', () => {
     await t.nav.navigateBack(1)
     await settle()
 
+    // 3302 has no details: the details page asks for it and moves on to the issue form, at once
+    // when its code is already loaded, so its own route may never be seen on top
     tradeNamed(t, '遛狗').click()
-    await waitFor(() => t.route() === 'pages/catalogDetails/catalogDetails')
-    expect(t.top().options).toEqual({ catalog_id: '3302' })
+    await waitFor(() => t.route() === 'pages/issue/issue')
+    expect(t.hooks).toContain('pages/catalogDetails/catalogDetails:load')
+    expect(t.sent('catalogDetail')).toEqual([expect.objectContaining({ catalog_id: '3302' })])
+    expect(t.top().options).toEqual({ type: '6', catalog_id: '3302' })
   })
 
   it('in pick mode shows no top picture, heading or providers, and picks into the page below', async () => {
