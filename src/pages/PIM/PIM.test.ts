@@ -107,7 +107,9 @@ describe('personal information', () => {
     await waitFor(() => t.app.globalData.userInfo?.pwd === 'im-10002-q7')
     pickPicture(t)
     await tapText(t.page(), '头像')
-    await waitFor(() => t.top().data.imgUrlList)
+    // the upload answers in its own time; the page's picture changes once it has
+    const uploaded = () => (t.top().data.imgUrlList as { realUrl: string }).realUrl
+    await waitFor(() => uploaded().startsWith('upload/'))
     const path = (t.top().data.imgUrlList as { realUrl: string }).realUrl
     expect(path).toMatch(/^upload\/img\//)
     expect(avatar(t).src).toBe(t.app.imgUrl + path)
