@@ -129,7 +129,8 @@ describe('home feed', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(track()).toContain('-1 *')
     ;(t.page().querySelectorAll('.ticker .trow')[1] as HTMLElement).click()
-    await settle()
+    // the popup's code is fetched once the start has settled, so it may still be on its way
+    await waitFor(() => t.page().querySelector('.master .detail__name'))
     expect(t.text()).toContain('两室一厅打扫 3 小时')
     expect(t.page().querySelector('.master .detail__name')?.textContent).toBe('王秀英') // empty nick_name
     ;[...t.page().querySelectorAll<HTMLElement>('.ticker .feed-ticker__head button')][1].click()
