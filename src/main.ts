@@ -45,9 +45,5 @@ const whenIdle = (run: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 0)
 if (kit)
   window.addEventListener('load', () =>
-    setTimeout(
-      () =>
-        whenIdle(() => pages.filter((p) => NEXT_PAGES.has(p.route)).forEach((p) => p.load().catch(() => {}))),
-      1500,
-    ),
+    setTimeout(() => whenIdle(() => NEXT_PAGES.forEach((route) => kit?.nav.prefetch(route))), 1500),
   )
