@@ -2,7 +2,7 @@
 // floor of its stack (the same Vue and Vant drawing a home-like screen from inlined data), both
 // served locally and opened alternately in fresh phone contexts (375 × 812) in headless Chromium.
 // Start-up figures are medians at 4× CPU throttling; each is printed with its target.
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -110,23 +110,26 @@ const DRAWN = `(route, content) => {
 }`
 
 // Real taps (a pushed history entry without a user's tap is skipped by the browser's back).
-// Timed from the click event to the frame after the next page is drawn.
+// Timed from the click event to the frame after the next page is drawn. The watch for the
+// drawn page starts in the click event itself: started after the driver's click returned, it
+// could only begin once the busy page ran the driver's next script, and that moment (not the
+// drawing) was what got measured.
 async function timedTap(page: Page, selector: string, route: string, content = '') {
-  await page.evaluate(() => {
-    const w = window as unknown as { __tap: number }
-    w.__tap = -1
-    document.addEventListener('click', () => (w.__tap = performance.now()), { capture: true, once: true })
-  })
-  await page.locator(selector).first().click()
-  return (await page.evaluate(
-    `new Promise((resolve) => {
+  await page.evaluate(
+    // (void: the driver would otherwise wait for the promise, which only a click settles)
+    `void (window.__drawnAfterTap = new Promise((resolve) => {
       const drawn = (${DRAWN})
-      const check = () => drawn(${JSON.stringify(route)}, ${JSON.stringify(content)})
-        ? requestAnimationFrame(() => resolve(performance.now() - window.__tap))
-        : requestAnimationFrame(check)
-      check()
-    })`,
-  )) as number
+      document.addEventListener('click', () => {
+        const tap = performance.now()
+        const check = () => drawn(${JSON.stringify(route)}, ${JSON.stringify(content)})
+          ? requestAnimationFrame(() => resolve(performance.now() - tap))
+          : requestAnimationFrame(check)
+        check()
+      }, { capture: true, once: true })
+    }))`,
+  )
+  await page.locator(selector).first().click()
+  return (await page.evaluate('window.__drawnAfterTap')) as number
 }
 
 async function back(page: Page, route: string) {
@@ -159,7 +162,47 @@ async function phone(browser: Browser, base: string, throttle: number, app: bool
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
     return usedSize
   }
-  return { ctx, page, heap }
+  const liveHeap = async () => {
+    await page.evaluate(
+      'performance.clearResourceTimings(); performance.clearMarks(); performance.clearMeasures()',
+    )
+    return heapWithoutBuffers(cdp)
+  }
+  return { ctx, page, heap, liveHeap }
+}
+
+// What the browser and the tools keep whatever the page does: compiled code (it grows as the
+// engine optimises code that keeps running), and among the browser's own objects the driver's
+// network log and the timeline entries buffered for paint and layout-shift observers.
+const NOT_THE_PAGES =
+  /^(blink::NetworkResourcesData|LayoutShift|LargestContentfulPaint|InteractionContentfulPaint|Performance\w*Timing|blink::ScriptTimingInfo)/
+
+/** After a forced GC, from a heap snapshot: the JS objects (compiled code left out) and the
+ * browser's objects for the page (DOM and the like, NOT_THE_PAGES left out), in bytes. */
+async function heapWithoutBuffers(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  const take = (d: { chunk: string }) => chunks.push(d.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+    strings: string[]
+  }
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const sum = { js: 0, dom: 0 }
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const t = types[snap.nodes[i + type]]
+    if (t === 'code') continue
+    if (t !== 'native') sum.js += snap.nodes[i + size]
+    else if (!NOT_THE_PAGES.test(snap.strings[snap.nodes[i + name]])) sum.dom += snap.nodes[i + size]
+  }
+  return sum
 }
 
 async function settle(page: Page) {
@@ -263,13 +306,15 @@ async function main() {
     process.stdout.write('\n')
 
     // Heap after repeated open/back of the activity details (no throttling: many cycles).
-    const { ctx, page, heap } = await phone(browser, appBase, 1, true)
+    const { ctx, page, heap, liveHeap } = await phone(browser, appBase, 1, true)
     await page.goto(appBase + '/')
     await settle(page)
     await cycles(page, 10)
     const heap10 = await heap()
+    const live10 = await liveHeap()
     await cycles(page, CYCLES - 10)
     const heap100 = await heap()
+    const live100 = await liveHeap()
     await ctx.close()
 
     // The cipher in the browser, at the same throttling as the start.
@@ -360,13 +405,27 @@ async function main() {
       target: '≤ 300 ms',
       holds: det <= 300,
     })
-    const growth = heap100 / heap10 - 1
+    const growth = live100.js / live10.js - 1
     figures.push({
-      name: `heap after ${CYCLES} detail open/back vs after 10`,
+      name: `JS heap after ${CYCLES} detail open/back vs after 10 (compiled code left out)`,
       value: growth * 100,
       unit: '%',
       target: '≤ 10 %',
       holds: growth <= 0.1,
+    })
+    figures.push({
+      name: `  the browser's objects for the page (DOM; timeline and driver buffers left out)`,
+      value: (live100.dom / live10.dom - 1) * 100,
+      unit: '%',
+      target: 'report',
+      holds: null,
+    })
+    figures.push({
+      name: `  the whole JS heap, compiled code included`,
+      value: (heap100 / heap10 - 1) * 100,
+      unit: '%',
+      target: 'report',
+      holds: null,
     })
     figures.push({
       name: 'cipher, 200 KB reply in Chromium (4× CPU): encrypt',
@@ -387,7 +446,8 @@ async function main() {
     samples.lcpElement = { app: lcpOf(apps), floor: lcpOf(floors) }
     console.log(`largest paint: app ${lcpOf(apps)}; floor ${lcpOf(floors)}`)
     console.log(
-      `heap after 10 cycles ${(heap10 / 1048576).toFixed(1)} MB, after ${CYCLES} ${(heap100 / 1048576).toFixed(1)} MB`,
+      `heap after 10 cycles ${(heap10 / 1048576).toFixed(1)} MB, after ${CYCLES} ${(heap100 / 1048576).toFixed(1)} MB;` +
+        ` without compiled code ${(live10.js / 1048576).toFixed(2)} MB, ${(live100.js / 1048576).toFixed(2)} MB`,
     )
   } finally {
     for (const s of servers)

@@ -9,6 +9,7 @@ import AppNavbar from './components/AppNavbar.vue'
 import { ENTRY_ROUTE } from './pages'
 import type { Query } from './kit/query'
 import { HOME_FEED } from './features/feed/home-feed'
+import { ACTIVITY_DETAIL_ROUTE, sendDetailAhead } from './features/activity/detail-reads'
 
 /** Builds the Vue app around a kit: the entry's steps, shared by the browser and the tests. */
 export function boot(kit: Kit, settings: Settings) {
@@ -22,6 +23,10 @@ export function boot(kit: Kit, settings: Settings) {
   vue.config.globalProperties.imgUrl = settings.imgUrl
   vue.config.globalProperties.xcxImgUrl = settings.xcxImgUrl
   vue.config.globalProperties.$h = app.helpers
+  // The activity details' first reads leave as the page opens, not after its code and first drawing.
+  app.kit.nav.onOpen((route, options) => {
+    if (route === ACTIVITY_DETAIL_ROUTE) sendDetailAhead(app, options)
+  })
   return { app, vue }
 }
 

@@ -42,5 +42,4 @@ const NEXT_PAGES = new Set<string>([
   ...TAB_BAR.list.map((t) => t.route),
   'pages/activityDetail/activityDetail',
 ])
-if (kit)
-  whenSettled(() => pages.filter((p) => NEXT_PAGES.has(p.route)).forEach((p) => p.load().catch(() => {})))
+if (kit) whenSettled(() => NEXT_PAGES.forEach((route) => kit?.nav.prefetch(route)))

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, settle } from '../../test/harness'
-import { NavError } from './nav'
+import { createNavigator, NavError } from './nav'
+import { memoryHistory } from './history'
 
 const HOME = 'pages/home/homeIndex'
 const ACT = 'pages/activityList/index'
@@ -172,5 +173,59 @@ describe('navigation stack', () => {
     expect(t.history.entries).toHaveLength(1)
     expect(t.history.pressBack()).toBe(false)
     expect(routes(t)).toEqual([ACT])
+  })
+})
+
+describe('page code and openings', () => {
+  // a bare navigator over two pages whose code arrives when the test says; nothing draws the
+  // pages, so each opening is marked mounted by hand
+  function bare() {
+    let failing = true
+    const load = vi.fn(async () => {
+      if (failing) throw new Error('offline')
+      return { default: {} }
+    })
+    const pages = ['p/a', 'p/b'].map((route) => ({ route, window: { title: route }, load }))
+    const nav = createNavigator({ pages, history: memoryHistory() })
+    const open = async (url: string) => {
+      const depth = nav.state.stack.length
+      const opening = nav.navigateTo(url)
+      await vi.waitFor(() => expect(nav.state.stack).toHaveLength(depth + 1))
+      nav.state.stack.at(-1)!.markMounted()
+      await opening
+    }
+    return { nav, load, open, arrive: () => (failing = false) }
+  }
+
+  it('code that failed to arrive is asked for again; code that arrived is not', async () => {
+    const { nav, load, open, arrive } = bare()
+    await expect(nav.prefetch('p/a')).resolves.toBeUndefined()
+    expect(((await nav.navigateTo('/p/a').catch((e) => e)) as NavError).reason).toBe('load-failed')
+    expect(nav.state.stack).toHaveLength(0)
+    arrive()
+    await nav.prefetch('p/a')
+    expect(load).toHaveBeenCalledTimes(3)
+    await open('/p/a')
+    await open('/p/a')
+    expect(load).toHaveBeenCalledTimes(3)
+  })
+
+  it('tells its listeners of each opening with its options before the code is asked for', async () => {
+    const { nav, load, open, arrive } = bare()
+    arrive()
+    const told: [string, Record<string, string>, number][] = []
+    nav.onOpen((route, options) => told.push([route, options, load.mock.calls.length]))
+    await open('/p/a?activityId=7')
+    // refused openings tell nothing: an unknown route, and one while another is under way
+    await nav.navigateTo('/p/none').catch(() => {})
+    const second = nav.navigateTo('/p/b')
+    expect(((await nav.navigateTo('/p/a').catch((e) => e)) as NavError).reason).toBe('busy')
+    await vi.waitFor(() => expect(nav.state.stack).toHaveLength(2))
+    nav.state.stack[1]!.markMounted()
+    await second
+    expect(told).toEqual([
+      ['p/a', { activityId: '7' }, 0],
+      ['p/b', {}, 1],
+    ])
   })
 })

@@ -56,8 +56,15 @@ export interface NavigatorOptions {
 
 export type Navigator = ReturnType<typeof createNavigator>
 
+/** Told of each page about to be opened, with its options, before its code is fetched. */
+export type OpenListener = (route: string, options: Query) => void
+
 export function createNavigator(opts: NavigatorOptions) {
   const table = new Map(opts.pages.map((p) => [p.route, p]))
+  // A page's code once it has arrived: opening it again (or after a prefetch) needs no wait on
+  // the module loader, which resolves even a loaded module a task or more later.
+  const loaded = new Map<string, Component>()
+  const openListeners: OpenListener[] = []
   let nextId = 1
   let busy = false
   const state = reactive({
@@ -84,11 +91,30 @@ export function createNavigator(opts: NavigatorOptions) {
     return table.get(route)?.window.tab !== undefined
   }
 
+  function loadComponent(route: string): Component | Promise<Component> {
+    const got = loaded.get(route)
+    if (got) return got
+    return table
+      .get(route)!
+      .load()
+      .then((m) => {
+        loaded.set(route, m.default)
+        return m.default
+      })
+  }
+
   async function makeRecord(route: string, options: Query): Promise<PageRecord> {
     const entry = table.get(route)!
+    for (const fn of openListeners) {
+      try {
+        fn(route, options)
+      } catch (e) {
+        opts.onError?.(e)
+      }
+    }
     let component: Component
     try {
-      component = (await entry.load()).default
+      component = await loadComponent(route)
     } catch {
       throw new NavError('load-failed', route)
     }
@@ -299,5 +325,17 @@ export function createNavigator(opts: NavigatorOptions) {
       if (t) t.refreshing = false
     },
     isBusy: () => busy,
+    /** Fetches a page's code ahead of its first opening; a failure is left to that opening. */
+    prefetch(route: string) {
+      if (!table.has(route)) return Promise.resolve()
+      return Promise.resolve(loadComponent(route)).then(
+        () => {},
+        () => {},
+      )
+    },
+    /** Registers a listener told of every page about to open (see OpenListener). */
+    onOpen(fn: OpenListener) {
+      openListeners.push(fn)
+    },
   }
 }

@@ -122,6 +122,30 @@ describe('activity details', () => {
     expect(data(t).showPdList).toBe(false)
   })
 
+  it('mounts its popups on first opening, and the first opening still slides in', async () => {
+    const t = await open({ activityId: 1 })
+    expect(t.page().querySelectorAll('.van-popup')).toHaveLength(0)
+    const seen = new Set<string>()
+    const watcher = new MutationObserver((ms) => {
+      for (const m of ms)
+        for (const n of [m.target, ...m.addedNodes])
+          if (n instanceof HTMLElement) n.classList.forEach((c) => c.endsWith('-enter-active') && seen.add(c))
+    })
+    watcher.observe(t.page(), {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    })
+    q(t, '.ad-buy--group')[0].click()
+    await waitFor(() => q(t, '.ad-gwc .ad-spec').length)
+    q(t, '.ad-desc')[0].click()
+    await waitFor(() => q(t, '.ad-pop__text').length)
+    await settle()
+    watcher.disconnect()
+    expect([...seen].sort()).toEqual(['van-fade-enter-active', 'van-popup-slide-bottom-enter-active'])
+  })
+
   it('joining a group sends kind 2 with its id; a later purchase still carries it', async () => {
     const t = await open({ activityId: 1 })
     q(t, '.ad-group')[0].click()
@@ -296,4 +320,51 @@ describe('activity details', () => {
     t.nav.emit(t.top(), 'navButtonTap', { index: 0 })
     await waitFor(() => t.route() === 'pages/home/homeIndex')
   })
+})
+
+describe('the details’ first reads', () => {
+  const READS = ['getactivityDetail', 'getCanShareList']
+  const DETAIL = 'pages/activityDetail/activityDetail'
+
+  it('leave as the page opens, before it is on the stack, and are each asked once', async () => {
+    const atSend: string[] = []
+    let t: T | null = null
+    t = await mountApp({
+      storage: signedIn,
+      intercept: (url) => {
+        const action = READS.find((a) => url.endsWith('/' + a))
+        if (action) atSend.push(`${action} ${t!.nav.getCurrentPages().some((r) => r.route === DETAIL)}`)
+        return null
+      },
+    })
+    await t.nav.navigateTo(buildUrl('/' + DETAIL, { activityId: 1 }))
+    await waitFor(() => t!.page()?.querySelector('.ad-group'))
+    expect(atSend).toEqual(['getactivityDetail false', 'getCanShareList false'])
+    for (const a of READS)
+      expect(t.sent(a)).toEqual([expect.objectContaining({ activityId: '1', loading: false })])
+    // the answers taken are the ones drawn
+    expect(t.text()).toContain('198.00')
+    expect(q(t, '.ad-group').length).toBeGreaterThan(0)
+  })
+
+  it('a second opening asks again rather than reusing the answers taken', async () => {
+    const t = await open({ activityId: 1 })
+    await t.nav.navigateBack(1)
+    findActivity(t.demo.store, 1)!.spell_money = '99.00'
+    await t.nav.navigateTo(buildUrl('/' + DETAIL, { activityId: 1 }))
+    await waitFor(() => t.page()?.querySelector('.ad-price'))
+    for (const a of READS) expect(t.sent(a)).toHaveLength(2)
+    expect(t.text()).toContain('市场价268.00')
+    expect(q(t, '.ad-price__now')[0]?.textContent).toContain('99.00')
+  })
+
+  it.each([{}, { activityId: 'undefined' }, { activityId: '' }])(
+    'a link naming no activity (%j) asks nothing',
+    async (query) => {
+      const t = await mountApp({ storage: signedIn })
+      await t.nav.navigateTo(buildUrl('/' + DETAIL, query))
+      await settle()
+      for (const a of READS) expect(t.sent(a)).toEqual([])
+    },
+  )
 })
