@@ -76,7 +76,9 @@ export default defineConfig({
     firstScreenPreload(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  // the first screen's chunks are announced with modulepreload, which every es2022 browser we
+  // serve but the oldest Safari reads natively; those few fetch the chunks as they are imported
+  build: { target: 'es2022', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   // every component is written with setup(), Vant's included: the options API stays out of the build
   define: { __VUE_OPTIONS_API__: 'false' },
 })

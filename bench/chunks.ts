@@ -3,7 +3,7 @@
 // entry unless named). Rendered sizes are before minification's last pass, so read them as shares.
 import { build, type Plugin } from 'vite'
 import { gzipSync } from 'node:zlib'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 const outDir = process.argv[2] ?? '.bench/chunks'
@@ -45,7 +45,11 @@ const gz = (file: string) => gzipSync(readFileSync(join(outDir, file))).length /
 const short = (id: string) => id.replace(process.cwd() + '/', '').replace(/^.*node_modules\//, '~')
 
 let first = 0
-const rows = chunks.map((c) => ({ ...c, gz: gz(c.file) })).sort((a, b) => b.gz - a.gz)
+// a chunk of styles only is dropped from the output after the bundle is generated
+const rows = chunks
+  .filter((c) => existsSync(join(outDir, c.file)))
+  .map((c) => ({ ...c, gz: gz(c.file) }))
+  .sort((a, b) => b.gz - a.gz)
 for (const c of rows) {
   const on = announced.has(c.file)
   if (on) first += c.gz
