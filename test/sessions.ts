@@ -18,3 +18,22 @@ export function providerSession(demo: DemoService, pid = 20001) {
   if (!me) throw new Error(`no provider ${pid} in the demo store`)
   return { launchFlag: true, registerRole: 2, registerId: pid, userInfo: providerRecord(me) }
 }
+
+/** Customer 10001's service address, saved in the demo as the address form would. */
+export function addCustomerAddress(demo: DemoService) {
+  return demo.callAction('setUserAddress', {
+    registerRole: 1,
+    registerId: 10001,
+    uid: 10001,
+    contact_name: '周女士',
+    contact_phone: '13886100001',
+    srv_address: '江汉路步行街',
+    house_number: '3栋1单元1201',
+    province: '湖北省',
+    city: '武汉市',
+    area: '江汉区',
+    lng: 114.29,
+    lat: 30.58,
+    defaults: 0,
+  })
+}

@@ -1,6 +1,7 @@
 // Every write control of the app, both roles: how to reach it and tap it. The double-tap tables
 // (one file per role) run them all; the lost-reply table reuses the provider's.
 import { elapse, settle, waitFor, mountApp } from './harness'
+import { addCustomerAddress } from './sessions'
 import { createDemoService, type DemoService } from '../demo/service'
 import { activities } from '../demo/handlers/activity'
 import { cart } from '../demo/handlers/cart'
@@ -82,21 +83,7 @@ async function cartToCheckOut(demo: DemoService) {
     specList: [{ spec_id: String(a.specs[0].spec_id), money: String(a.specs[0].money ?? '120'), num: '1' }],
     create_time: '2025-12-01 10:00:00',
   })
-  await demo.callAction('setUserAddress', {
-    registerRole: 1,
-    registerId: 10001,
-    uid: 10001,
-    contact_name: '周女士',
-    contact_phone: '13886100001',
-    srv_address: '江汉路步行街',
-    house_number: '3栋1单元1201',
-    province: '湖北省',
-    city: '武汉市',
-    area: '江汉区',
-    lng: 114.29,
-    lat: 30.58,
-    defaults: 0,
-  })
+  await addCustomerAddress(demo)
 }
 
 /** Actions whose reply is lost after the service carried them out (the provider's app only). */

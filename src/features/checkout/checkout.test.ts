@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, waitFor } from '../../../test/harness'
+import { addCustomerAddress } from '../../../test/sessions'
 import { cart } from '../../../demo/handlers/cart'
 import { activities } from '../../../demo/handlers/activity'
 import type { DemoService } from '../../../demo/service'
@@ -10,7 +11,6 @@ const session = {
   registerId: 10001,
   userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
 }
-const who = { registerRole: 1, registerId: 10001 }
 
 function addEntry(demo: DemoService, id: number, activityId: number, lines: [string, string][]) {
   const a = activities(demo.store).find((x) => x.activityId === activityId)!
@@ -23,23 +23,6 @@ function addEntry(demo: DemoService, id: number, activityId: number, lines: [str
     status: 3,
     specList: lines.map(([money, num], i) => ({ spec_id: String(a.specs[i].spec_id), money, num })),
     create_time: '2025-12-01 10:00:00',
-  })
-}
-
-async function addAddress(demo: DemoService) {
-  await demo.callAction('setUserAddress', {
-    ...who,
-    uid: 10001,
-    contact_name: '周女士',
-    contact_phone: '13886100001',
-    srv_address: '江汉路步行街',
-    house_number: '3栋1单元1201',
-    province: '湖北省',
-    city: '武汉市',
-    area: '江汉区',
-    lng: 114.29,
-    lat: 30.58,
-    defaults: 0,
   })
 }
 
@@ -80,7 +63,7 @@ const twoActivities = async (d: DemoService) => {
     ['120.00', '1'],
     ['168.00', '1'],
   ])
-  await addAddress(d)
+  await addCustomerAddress(d)
 }
 
 describe('checkout', () => {
@@ -187,7 +170,7 @@ describe('checkout', () => {
     const t = await openCheckout(
       async (d) => {
         addEntry(d, 12, 10, [['30.00', '1']])
-        await addAddress(d)
+        await addCustomerAddress(d)
       },
       [12],
     )
