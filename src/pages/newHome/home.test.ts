@@ -144,4 +144,30 @@ describe('home feed', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(track()).toContain('-1 *')
   })
+
+  it('the banner’s first picture is asked for alone; the rest follow its load, or a second without it', async () => {
+    for (const banner of ['load', 'none'] as const) {
+      const t = await mountApp({ demo: createDemoService(), storage: customer })
+      await waitFor(() => t.page()?.querySelector('.cc img'))
+      const src = (sel: string) =>
+        [...t.page().querySelectorAll('.home ' + sel)].map((e) => e.getAttribute('src'))
+      const first = t.page().querySelector('.cc img') as HTMLImageElement
+      expect(first.getAttribute('src')).toMatch(/home-banner-clean/)
+      expect(first.getAttribute('fetchpriority')).toBe('high')
+      expect(src('img').filter(Boolean)).toHaveLength(1)
+      expect(t.page().querySelector('.ticker')).toBeNull()
+      if (banner === 'load') first.dispatchEvent(new Event('load'))
+      await elapse(banner === 'none' ? 990 : 50)
+      expect(!!t.page().querySelector('.ticker'), banner).toBe(banner !== 'none')
+      await elapse(20)
+      expect(t.page().querySelector('.ticker')).not.toBeNull()
+      // the boxes were there all along; now each holds its picture
+      for (const sel of ['.cc img', '.narrow img', '.cg__icon img', '.act img'])
+        expect(
+          src(sel).every((s) => !!s),
+          sel,
+        ).toBe(true)
+      t.unmount()
+    }
+  })
 })
