@@ -10,7 +10,7 @@ import type { ImClient, Platform, PushClient, UpdateCheck } from './platform'
 import { demoPush, demoUpdate } from './demo-background'
 import type { PageEntry } from './window'
 import type { PlaceSearch } from './places'
-import { browserMedia, type ChatMedia } from './media'
+import { lazyBrowserMedia, type ChatMedia } from './media'
 import type { PlaceChooser } from './place-chooser'
 import type { PosterCanvas } from './poster'
 import { lazyMethods, once } from './lazy'
@@ -148,7 +148,7 @@ export function createBrowserKit(pages: PageEntry[], o: BrowserKitOptions): Kit 
     http,
     device: browserDevice(window, ui),
     ...parties,
-    media: browserMedia,
+    media: lazyBrowserMedia,
     poster: lazyMethods(
       once(() => import('./poster').then((m) => m.browserPosterCanvas({ ui }))),
       ['draw', 'saveToAlbum'],

@@ -1,5 +1,6 @@
 // Recorder, player, picture size and keyboard height for the conversation page. The page uses
 // only these interfaces, so tests swap in the fake below.
+import { once } from './lazy'
 
 export interface Recorder {
   /** Starts recording; `onStart` fires once it really records. */
@@ -25,86 +26,40 @@ export interface ChatMedia {
   onKeyboardHeight(fn: (height: number) => void): () => void
 }
 
-type MediaNav = { mediaDevices?: { getUserMedia(c: { audio: boolean }): Promise<MediaStream> } }
+const browserImpl = once(() => import('./media-browser').then((m) => m.browserMedia))
 
-function browserRecorder(): Recorder {
-  let started: () => void = () => {}
-  let stopped: (file: string) => void = () => {}
-  let rec: MediaRecorder | null = null
-  let stopWanted = false
-  return {
-    start() {
-      stopWanted = false
-      // the microphone is reached only through the browser's media devices
-      const md = (navigator as unknown as MediaNav).mediaDevices
-      if (!md || typeof MediaRecorder === 'undefined') return stopped('')
-      md.getUserMedia({ audio: true })
-        .then((stream) => {
-          const chunks: Blob[] = []
-          const r = new MediaRecorder(stream)
-          rec = r
-          r.ondataavailable = (e) => chunks.push(e.data)
-          r.onstart = () => started()
-          r.onstop = () => {
-            stream.getTracks().forEach((t) => t.stop())
-            rec = null
-            const blob = new Blob(chunks, { type: r.mimeType || 'audio/webm' })
-            stopped(blob.size ? URL.createObjectURL(blob) : '')
-          }
-          r.start()
-          // the finger may already be up while permission was being asked
-          if (stopWanted) r.stop()
-        })
-        .catch(() => stopped(''))
-    },
-    stop() {
-      stopWanted = true
-      if (rec && rec.state !== 'inactive') rec.stop()
-    },
-    onStart: (fn) => void (started = fn),
-    onStop: (fn) => void (stopped = fn),
-  }
-}
-
-function browserPlayer(): Player {
-  let ended: () => void = () => {}
-  let audio: HTMLAudioElement | null = null
-  return {
-    play(src) {
-      audio?.pause()
-      if (typeof Audio === 'undefined') return ended()
-      const a = new Audio(src)
-      audio = a
-      a.onended = () => ended()
-      a.onerror = () => ended()
-      a.play().catch(() => ended())
-    },
-    onEnded: (fn) => void (ended = fn),
-    stop() {
-      audio?.pause()
-      audio = null
-    },
-  }
-}
-
-export const browserMedia: ChatMedia = {
-  recorder: browserRecorder,
-  player: browserPlayer,
-  imageSize(src) {
-    return new Promise((resolve, reject) => {
-      const img = new Image()
-      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
-      img.onerror = () => reject(new Error('unreadable picture'))
-      img.src = src
-    })
+/** The browser's media, loaded on first use. Calls are forwarded in the order they were made
+ * (handlers set before a start still come first), so a stop asked before the code arrived
+ * follows its start, as with the loaded recorder. */
+export const lazyBrowserMedia: ChatMedia = {
+  recorder() {
+    const r = browserImpl().then((m) => m.recorder())
+    return {
+      start: (f) => void r.then((x) => x.start(f)),
+      stop: () => void r.then((x) => x.stop()),
+      onStart: (fn) => void r.then((x) => x.onStart(fn)),
+      onStop: (fn) => void r.then((x) => x.onStop(fn)),
+    }
   },
+  player() {
+    const p = browserImpl().then((m) => m.player())
+    return {
+      play: (src) => void p.then((x) => x.play(src)),
+      onEnded: (fn) => void p.then((x) => x.onEnded(fn)),
+      stop: () => void p.then((x) => x.stop()),
+    }
+  },
+  imageSize: (src) => browserImpl().then((m) => m.imageSize(src)),
   onKeyboardHeight(fn) {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null
-    if (!vv) return () => {}
-    const full = window.innerHeight
-    const on = () => fn(Math.max(0, Math.round(full - vv.height)))
-    vv.addEventListener('resize', on)
-    return () => vv.removeEventListener('resize', on)
+    let off: (() => void) | null = null
+    let gone = false
+    void browserImpl().then((m) => {
+      if (!gone) off = m.onKeyboardHeight(fn)
+    })
+    return () => {
+      gone = true
+      off?.()
+    }
   },
 }
 
