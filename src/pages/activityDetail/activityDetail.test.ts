@@ -305,6 +305,26 @@ describe('activity details', () => {
     expect(t.page().querySelectorAll('.ad-media img')).toHaveLength(3)
   })
 
+  it('draws the first picture still at first, and what is out of sight once the top is drawn', async () => {
+    // frames held: the page is mounted but its first frame has not been drawn yet
+    const held: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => held.push(cb))
+    const t = await open({ activityId: 1 })
+    const srcs = (sel: string) =>
+      q(t, sel).map((i) => i.getAttribute('src')?.replace(/^.*\/demo-files\//, '') ?? '')
+    expect(srcs('.ad-media img')).toEqual(['act-1-adv1.png'])
+    expect(q(t, '.ad-media .van-swipe__indicator')).toHaveLength(3)
+    expect(srcs('.ad-intro')).toEqual(['act-1-intro1.png', '', ''])
+    expect(srcs('.ad-avatar').slice(0, 2).every(Boolean)).toBe(true)
+    expect(srcs('.ad-avatar').slice(2)).toContain('')
+
+    raf.mockRestore()
+    for (const cb of held.splice(0)) cb(performance.now())
+    await waitFor(() => srcs('.ad-intro').every(Boolean))
+    expect(srcs('.ad-media img')).toEqual(['act-1-adv1.png', 'act-1-adv2.png', 'act-1-adv3.png'])
+    expect(srcs('.ad-avatar').every(Boolean)).toBe(true)
+  })
+
   it('shows the description as text', async () => {
     const t = await open(
       { activityId: 1 },
