@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, shot, seedStorage, visiblePage, openOnTop } from './fixtures'
 
 const customer = (uid: number, nick: string, pid: number | '' = '') => ({
@@ -23,6 +23,11 @@ const provider = {
 }
 
 const preview = (page: Page) => page.locator('.van-image-preview:visible')
+
+/** Resolves once the picture has arrived and been decoded. */
+async function pictureDrawn(img: Locator) {
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+}
 
 /** A finger swipe across the middle of the screen, right to left. */
 async function swipeLeft(page: Page) {
@@ -52,7 +57,7 @@ async function walkPreview(page: Page, route: string, photos: string, count: num
     'src',
     (await p.locator(photos).nth(1).getAttribute('src'))!,
   )
-  await page.waitForTimeout(400)
+  await pictureDrawn(pv.locator('.van-swipe-item').nth(1).locator('img'))
   await shot(page, name)
 
   await swipeLeft(page)
@@ -71,6 +76,7 @@ async function walkPreview(page: Page, route: string, photos: string, count: num
   await page.goBack()
   await expect(preview(page)).toHaveCount(0)
   await expect(p).toBeVisible()
+  // nothing may take the page away after the back either: watched for 300 ms
   await page.waitForTimeout(300)
   await expect(p).toBeVisible()
 }
@@ -109,11 +115,9 @@ test.describe('picture preview', () => {
     await picture.click()
     const pv = preview(page)
     await expect(pv.locator('.van-image-preview__index')).toHaveText(index)
-    await expect(pv.locator('.van-swipe-item img').nth(Number(index.split(' / ')[0]) - 1)).toHaveAttribute(
-      'src',
-      src!,
-    )
-    await page.waitForTimeout(400)
+    const shown = pv.locator('.van-swipe-item img').nth(Number(index.split(' / ')[0]) - 1)
+    await expect(shown).toHaveAttribute('src', src!)
+    await pictureDrawn(shown)
     await shot(page, name)
     await page.touchscreen.tap(187, 406)
     await expect(preview(page)).toHaveCount(0)
@@ -160,6 +164,7 @@ test.describe('picture preview', () => {
 
 test.describe('a message stays readable while the page reloads', () => {
   test('an accepted cancel of an activity order', async ({ page }) => {
+    await page.clock.install()
     await seedStorage(page, customer(10001, '周女士', 20001))
     await page.goto('/')
     await expect(page.locator('.zv-tabbar')).toBeVisible()
@@ -172,13 +177,14 @@ test.describe('a message stays readable while the page reloads', () => {
     const toast = page.locator('.zv-toast__text', { hasText: '订单已取消，款项将原路退回' })
     await expect(toast).toBeVisible()
     await shot(page, 'toast-order-cancelled')
-    await page.waitForTimeout(1000)
-    await expect(toast).toBeVisible()
-    // the reload went through meanwhile
+    // the reload goes through, and a second on the page's clock later the message is still up
     await expect(details.getByText('取消订单')).toHaveCount(0)
+    await page.clock.runFor(1000)
+    await expect(toast).toBeVisible()
   })
 
   test('a saved address', async ({ page }) => {
+    await page.clock.install()
     await seedStorage(page, customer(10003, '王阿姨'))
     await page.goto('/')
     await expect(page.locator('.zv-tabbar')).toBeVisible()
@@ -198,9 +204,10 @@ test.describe('a message stays readable while the page reloads', () => {
     await form.getByText('保存', { exact: true }).click()
     const toast = page.locator('.zv-toast__text', { hasText: '保存成功' })
     await expect(toast).toBeVisible()
-    await page.waitForTimeout(1000)
-    await expect(toast).toBeVisible()
+    // the book reads its list again, and a second on the page's clock later the message is still up
     await expect(book.locator('.ab-row')).toHaveCount(1)
+    await page.clock.runFor(1000)
+    await expect(toast).toBeVisible()
     await shot(page, 'toast-address-saved')
   })
 })

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, demo, openOnTop, seedStorage, shot, visiblePage } from './fixtures'
+import {
+  test,
+  expect,
+  demo,
+  nextFrames,
+  openOnTop,
+  seedStorage,
+  settled,
+  shot,
+  visiblePage,
+} from './fixtures'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/browser'
 
 // a fake microphone that needs no permission prompt, for the voice messages
@@ -62,12 +72,14 @@ test('the cart bar is not covered by the raised tab button, on the tab and on th
 }) => {
   await start(page, customer)
   await page.locator('.zv-tabbar__item', { hasText: '购物车' }).click()
-  await page.waitForTimeout(300)
+  await expect(visiblePage(page, 'pages/shopping/index')).toBeVisible()
+  await settled(page)
   await expectBarClear(page, 'pages/shopping/index')
   await shot(page, 'rules-cart-tab')
 
   await openOnTop(page, '/pages/shoppingTwo/shoppingTwo')
-  await page.waitForTimeout(300)
+  await expect(visiblePage(page, 'pages/shoppingTwo/shoppingTwo')).toBeVisible()
+  await settled(page)
   await expectBarClear(page, 'pages/shoppingTwo/shoppingTwo')
   await shot(page, 'rules-cart-page')
 })
@@ -106,8 +118,10 @@ test('placeholders fit their inputs at 375 px', async ({ page }) => {
     await openOnTop(page, '/' + url)
     const route = url.split('?')[0]!
     await expect(visiblePage(page, route)).toBeVisible()
-    if (opener) await visiblePage(page, route).getByText(opener).click()
-    await page.waitForTimeout(400)
+    if (opener) {
+      await visiblePage(page, route).getByText(opener).click()
+      await expect(page.locator('.van-popup:visible')).toBeVisible()
+    }
     await shot(page, name)
     for (const c of await cutPlaceholders(page, route)) found.push(`${route}: ${c}`)
     await page.goBack()
@@ -127,18 +141,21 @@ async function expectBackgroundFills(page: Page, route: string) {
 }
 
 test('a short page keeps its background down to the bottom of the screen', async ({ page }) => {
+  await page.clock.install()
   await start(page, provider)
   // an empty task pool is as short as a page gets
   await demo(page, { op: 'refuse', action: 'task_list', message: '系统繁忙' })
   const pages: [string, string, string][] = [
-    ['pagesFwd/getIndent/getIndent', 'rules-bg-task-pool', 'text=综合排序'],
+    ['pagesFwd/getIndent/getIndent', 'rules-bg-task-pool', 'text=暂无可抢任务'],
     ['pagesFwd/overEvaluate/overEvaluate?oid=5008&evl_id=undefined', 'rules-bg-rating', '.oe-head__name'],
   ]
   for (const [url, name, ready] of pages) {
     await openOnTop(page, '/' + url)
     const route = url.split('?')[0]!
     await expect(visiblePage(page, route).locator(ready).first()).toBeVisible()
-    await page.waitForTimeout(2300)
+    // the shot shows the page, not the refusal's message over it
+    await page.clock.fastForward(2300)
+    await expect(page.locator('.zv-toast__text')).toHaveCount(0)
     await shot(page, name)
     await expectBackgroundFills(page, route)
     await page.goBack()
@@ -148,6 +165,7 @@ test('a short page keeps its background down to the bottom of the screen', async
 test('on the walkthrough a long press opens the end sheet and lifting the finger keeps it open', async ({
   page,
 }) => {
+  await page.clock.install()
   await start(page, customer)
   await openOnTop(page, '/pages/guide/guide')
   const guide = visiblePage(page, 'pages/guide/guide')
@@ -159,9 +177,18 @@ test('on the walkthrough a long press opens the end sheet and lifting the finger
   const cdp = await page.context().newCDPSession(page)
   const at = [{ x: 180, y: 300 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
-  await page.waitForTimeout(420)
+  await page.clock.runFor(420)
+  await expect(guide.locator('[data-test="sheet"]')).toBeVisible()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(500)
+  // input reaches the page in order: once a key sent after the lift has arrived, so has any tap
+  // the lift turned into; a tap on the mask would then have the sheet closing
+  await page.evaluate(() => {
+    const w = window as unknown as { keyAfterLift?: boolean }
+    addEventListener('keyup', () => (w.keyAfterLift = true), { once: true })
+  })
+  await page.keyboard.press('Shift')
+  await page.waitForFunction(() => (window as unknown as { keyAfterLift?: boolean }).keyAfterLift)
+  await page.clock.runFor(500)
   await expect(guide.locator('[data-test="sheet"]')).toBeVisible()
   await shot(page, 'rules-guide-sheet')
   await page.touchscreen.tap(180, 300)
@@ -172,6 +199,17 @@ test.describe('voice messages with a microphone', () => {
   test('a finger lifted before the recorder starts sends nothing; a held one sends its recording', async ({
     page,
   }) => {
+    await page.clock.install()
+    // the recorder's stream is let go when a recording ends
+    await page.addInitScript(() => {
+      const w = window as unknown as { tracksEnded: number }
+      w.tracksEnded = 0
+      const stop = MediaStreamTrack.prototype.stop
+      MediaStreamTrack.prototype.stop = function () {
+        w.tracksEnded++
+        return stop.call(this)
+      }
+    })
     await start(page, customer)
     await openOnTop(page, '/pages/chat/chatDetail')
     const chat = visiblePage(page, 'pages/chat/chatDetail')
@@ -182,12 +220,14 @@ test.describe('voice messages with a microphone', () => {
 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await page.waitForTimeout(1500)
+    // the recorder started after the lift and was stopped at once: whatever it left is handled
+    await page.waitForFunction(() => (window as unknown as { tracksEnded: number }).tracksEnded > 0)
+    await nextFrames(page)
     await expect(chat.locator('[data-test="voice"]')).toHaveCount(0)
 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
     await expect(chat.locator('[data-test="record-overlay"]')).toBeVisible()
-    await page.waitForTimeout(1300)
+    await page.clock.runFor(1300)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect(chat.locator('[data-test="voice"]')).toHaveCount(1)
     await expect(chat.locator('[data-test="voice"]')).toContainText('00:01')

@@ -37,7 +37,6 @@ test.describe('the web view frames the service’s own pages, never a second cop
       await expect(framed.getByText(text).first()).toBeVisible()
       // a copy of the app would draw its own stack and start up again inside the frame
       await expect(framed.locator('#app, .zv-page')).toHaveCount(0)
-      await page.waitForTimeout(300)
       await shot(page, `story-web-kind-${kind}`)
     })
   }
@@ -66,7 +65,6 @@ test('the home feed offers both campaigns: the gift through a pill and a banner,
   await voucher.click()
   const city = visiblePage(page, CITY)
   await expect(city.getByText('随机领取通用补贴消费券')).toBeVisible()
-  await page.waitForTimeout(300)
   await shot(page, 'story-campaign-city-from-banner')
 })
 
@@ -87,7 +85,6 @@ test('signing out leaves nothing of the account in the centre or the cart tab', 
   await expect(centre.locator('.mc-four__count')).toHaveText(['0', '0', '0', '1'])
   await expect(centre.locator('.mc-badge')).toHaveCount(0)
   await expect(centre.getByText('合作伙伴')).toHaveCount(0)
-  await page.waitForTimeout(300)
   await shot(page, 'story-centre-signed-out')
 
   await page.locator('.zv-tabbar__item', { hasText: '购物车' }).click()

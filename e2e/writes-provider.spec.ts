@@ -1,8 +1,8 @@
 // A provider's write whose answer never comes (past the time-out, or the connection drops after
 // the request reached the service) is checked against the service before the person may act
 // again; where it went through the page carries on as after a success.
-import type { Page } from '@playwright/test'
-import { test, expect, demo, openOnTop, seedStorage, shot, visiblePage } from './fixtures'
+import type { Page, Request } from '@playwright/test'
+import { test, expect, demo, nextFrames, openOnTop, seedStorage, shot, visiblePage } from './fixtures'
 
 const UNKNOWN = '网络不稳定，未能确认操作是否成功，已为您重新查询'
 const TASK = 'pagesFwd/recommend_user/recommend_user'
@@ -85,7 +85,6 @@ test.describe('grab', () => {
     await expect(visiblePage(page, ORDER)).toBeVisible({ timeout: 15_000 })
     await demo(page, { op: 'clear' })
     await expect(visiblePage(page, ORDER).locator('.so-skeleton')).toHaveCount(0, { timeout: 10_000 })
-    await page.waitForTimeout(300)
     await shot(page, 'grab-timeout-order')
     await expectGrabbedOnce(page)
   })
@@ -177,14 +176,19 @@ test.describe('follow record', () => {
 })
 
 test('a reassignment returns to the list without refusing the order it gave back', async ({ page }) => {
+  await page.clock.install()
   const p = await openActivityOrder(page)
   const after: string[] = []
   let givenBack = false
+  const pending = new Set<Request>()
   page.on('request', (r) => {
+    pending.add(r)
     const action = r.url().split('/').pop() ?? ''
     if (givenBack) after.push(action)
   })
+  page.on('requestfailed', (r) => pending.delete(r))
   page.on('requestfinished', (r) => {
+    pending.delete(r)
     if (r.url().endsWith('/quxiaopaidan')) givenBack = true
   })
   await p.getByRole('button', { name: '申请改派' }).click()
@@ -194,10 +198,23 @@ test('a reassignment returns to the list without refusing the order it gave back
   const refused = page.getByText('订单不存在')
   const list = visiblePage(page, ORDERS)
   await expect(list).toBeVisible()
-  for (let i = 0; i < 10; i++) {
-    await expect(refused).toHaveCount(0)
-    await page.waitForTimeout(100)
-  }
+  await expect(refused).toHaveCount(0)
+  // every message from here on: a refusal would answer a read the return set off, at once or
+  // within a second on the app's clock
+  await page.evaluate(() => {
+    const w = window as unknown as { messages: string[] }
+    w.messages = []
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.zv-toast__text')) w.messages.push(t.textContent ?? '')
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  await page.clock.runFor(1000)
+  await expect.poll(() => pending.size).toBe(0)
+  await nextFrames(page)
+  expect(await page.evaluate(() => (window as unknown as { messages: string[] }).messages)).not.toContain(
+    '订单不存在',
+  )
+  await expect(refused).toHaveCount(0)
   await shot(page, 'reassign-back-on-list')
   expect(after.filter((a) => a === 'getFollowListData' || a === 'getCanShareOrderDetail')).toEqual([])
   await expect(list.locator('.card__title', { hasText: '床垫除螨' })).toHaveCount(0)
