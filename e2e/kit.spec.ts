@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, shot, seedStorage, visiblePage, openOnTop } from './fixtures'
+import { test, expect, shot, seedStorage, visiblePage, openOnTop, PROVIDER } from './fixtures'
 
 const customer = (uid: number, nick: string, pid: number | '' = '') => ({
   launchFlag: true,
@@ -13,11 +13,7 @@ const provider = {
   registerRole: 2,
   registerId: 20001,
   userInfo: {
-    pid: 20001,
-    uid: 10001,
-    phone: '13986200001',
-    work_no: 'ZV2001',
-    real_name: '陈师傅',
+    ...PROVIDER,
     create_time: '2024-11-05 08:30:00',
   },
 }

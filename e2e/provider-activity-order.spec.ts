@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, shot, seedStorage, visiblePage, providerSession } from './fixtures'
+import { test, expect, shot, seedStorage, visiblePage, providerSession, PROVIDER } from './fixtures'
 
 const ORDERS = 'pages/activityList/index'
 const ROUTE = 'pagesFwd/activeOrders/activeOrders'
 const provider = {
-  pid: 20001,
-  uid: 10001,
-  phone: '13986200001',
-  work_no: 'ZV2001',
-  real_name: '陈师傅',
+  ...PROVIDER,
   create_time: '2024-11-05 08:30:00',
 }
 // a 1×1 PNG

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, demo, seedStorage, shot, visiblePage, providerSession } from './fixtures'
+import { test, expect, demo, seedStorage, shot, visiblePage, providerSession, PROVIDER } from './fixtures'
 
 const ORDERS = 'pages/activityList/index'
 const provider = {
-  pid: 20001,
-  uid: 10001,
-  phone: '13986200001',
-  work_no: 'ZV2001',
-  real_name: '陈师傅',
+  ...PROVIDER,
   loc_lng: '114.305393',
   loc_lat: '30.593099',
   create_time: '2024-11-05 08:30:00',

@@ -2,7 +2,17 @@
 // the request reached the service) is checked against the service before the person may act
 // again; where it went through the page carries on as after a success.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, demo, nextFrames, openOnTop, seedStorage, shot, visiblePage } from './fixtures'
+import {
+  test,
+  expect,
+  demo,
+  nextFrames,
+  openOnTop,
+  seedStorage,
+  shot,
+  visiblePage,
+  PROVIDER,
+} from './fixtures'
 
 const UNKNOWN = '网络不稳定，未能确认操作是否成功，已为您重新查询'
 const TASK = 'pagesFwd/recommend_user/recommend_user'
@@ -10,11 +20,7 @@ const ORDER = 'pagesFwd/indentState/indentState'
 const ORDERS = 'pages/activityList/index'
 const ACTIVITY = 'pagesFwd/activeOrders/activeOrders'
 const provider = {
-  pid: 20001,
-  uid: 10001,
-  phone: '13986200001',
-  work_no: 'ZV2001',
-  real_name: '陈师傅',
+  ...PROVIDER,
   loc_lng: '114.305393',
   loc_lat: '30.593099',
   create_time: '2024-11-05 08:30:00',
