@@ -315,3 +315,12 @@ export async function openOver(
   await settle()
   return { t, below: under }
 }
+
+/** Mounts the app with `storage` against `demo` and opens `url` over the entry page: the way most
+ * behaviour tests begin. */
+export async function openSignedIn(storage: Record<string, unknown>, url: string, demo?: DemoService) {
+  const t = await mountApp({ storage, demo })
+  await t.nav.navigateTo(url)
+  await settle()
+  return t
+}

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { friendCardPath, shareMenuLayout, shareMenuTap } from './share-menu'
-import { mountApp, settle, waitFor } from '../../test/harness'
+import { mountApp, settle } from '../../test/harness'
 
 const near = (a: number, b: number) => expect(a).toBeCloseTo(b, 2)
 
@@ -177,8 +177,7 @@ describe('share menu', () => {
     const t = await onDetail()
     const first = t.app.publice.show()
     t.app.helpers.share()
-    // the menu's layout is loaded on first use
-    await waitFor(() => t.el.querySelector('#nvImageMenu'))
+    await settle()
     // the menu built first no longer controls anything
     first.hide()
     expect(t.el.querySelectorAll('#nvMask')).toHaveLength(1)
@@ -189,8 +188,7 @@ describe('share menu', () => {
     expect(t.el.querySelector('#nvImageMenu')).toBeNull()
 
     t.app.helpers.share()
-    // the menu's layout is loaded on first use
-    await waitFor(() => t.el.querySelector('#nvImageMenu'))
+    await settle()
     await t.app.publice.shareMenu.tap(375, 180, 250)
     await settle()
     expect(t.el.querySelector('#nvImageMenu')).toBeNull()
@@ -199,8 +197,7 @@ describe('share menu', () => {
   it('belongs to its page: another page on top does not show it', async () => {
     const t = await onDetail()
     t.app.helpers.share()
-    // the menu's layout is loaded on first use
-    await waitFor(() => t.el.querySelector('#nvImageMenu'))
+    await settle()
     await t.nav.navigateTo('/pages/coupon/coupon')
     await settle()
     expect(t.el.querySelector('#nvImageMenu')).toBeNull()

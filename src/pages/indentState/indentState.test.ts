@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { settle, waitFor } from '../../../test/harness'
-import { openSignedIn } from '../../../test/open-page'
-import { signedIn, usePollClock } from '@/features/orders/service/detail-test-kit'
+import { openSignedIn, settle, waitFor } from '../../../test/harness'
+import { customerSession } from '../../../test/sessions'
+import { usePollClock } from '@/features/orders/service/detail-test-kit'
 import { findOrder, type DemoOrder } from '../../../demo/handlers/orders'
 import { createDemoService } from '../../../demo/service'
 import { createPayable } from '../../../demo/handlers/pay'
 
-const session = signedIn(1, { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' })
+const session = customerSession()
 const ROUTE = 'pages/indentState/indentState'
 
 const tick = usePollClock()

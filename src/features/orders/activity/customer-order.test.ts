@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, settle, waitFor, elapse, useTestClock } from '../../../../test/harness'
+import { openSignedIn, settle, waitFor, elapse, useTestClock } from '../../../../test/harness'
 import { customerSession } from '../../../../test/sessions'
 import { findOrder, orders, type DemoOrder } from '../../../../demo/handlers/orders'
 import { createDemoService } from '../../../../demo/service'
@@ -14,10 +14,7 @@ const ROUTE = 'pages/activeOrders/activeOrders'
 async function open(query = '?oid=5007', change?: (o: DemoOrder) => void) {
   const demo = createDemoService()
   if (change) change(findOrder(demo.store, 5007)!)
-  const t = await mountApp({ storage: session, demo })
-  await t.nav.navigateTo('/' + ROUTE + query)
-  await settle()
-  return t
+  return openSignedIn(session, '/' + ROUTE + query, demo)
 }
 type T = Awaited<ReturnType<typeof open>>
 
