@@ -9,6 +9,8 @@ import {
   settled,
   shot,
   visiblePage,
+  customerSession,
+  providerSession,
 } from './fixtures'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/browser'
 
@@ -23,18 +25,8 @@ test.use({
 
 const HOME = 'pages/home/homeIndex'
 
-const customer = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10001,
-  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
-}
-const provider = {
-  launchFlag: true,
-  registerRole: 2,
-  registerId: 20001,
-  userInfo: { pid: 20001, uid: 10001, phone: '13986200001', work_no: 'ZV2001', real_name: '陈师傅' },
-}
+const customer = customerSession()
+const provider = providerSession()
 
 async function start(page: Page, who: Record<string, unknown>) {
   await seedStorage(page, who)

@@ -1,7 +1,7 @@
 // Every write control of the app, both roles: how to reach it and tap it. The double-tap tables
 // (one file per role) run them all; the lost-reply table reuses the provider's.
 import { elapse, settle, waitFor, mountApp } from './harness'
-import { addCustomerAddress } from './sessions'
+import { addCustomerAddress, customerSession } from './sessions'
 import { createDemoService, type DemoService } from '../demo/service'
 import { activities } from '../demo/handlers/activity'
 import { cart } from '../demo/handlers/cart'
@@ -28,19 +28,9 @@ export interface WriteCase {
   calls?: number
 }
 
-const customer = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10001,
-  userInfo: { uid: 10001, pid: 20001, phone: '13886100001', nick_name: '周女士' },
-}
+const customer = customerSession()
 /** The customer whose address book holds 3001 and 3002. */
-const withAddresses = {
-  launchFlag: true,
-  registerRole: 1,
-  registerId: 10002,
-  userInfo: { uid: 10002, pid: '', phone: '13886100002', nick_name: '李先生' },
-}
+const withAddresses = customerSession({ uid: 10002, pid: '', phone: '13886100002', nick_name: '李先生' })
 
 const data = (t: T) => t.top().data as Record<string, unknown>
 
