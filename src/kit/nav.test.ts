@@ -210,6 +210,46 @@ describe('page code and openings', () => {
     expect(load).toHaveBeenCalledTimes(3)
   })
 
+  it('a prepared page is opened only by a relaunch to its address; any other opening drops it unopened', async () => {
+    const { nav, arrive } = bare()
+    arrive()
+    const hooks: string[] = []
+    const prepared = async (url: string) => {
+      await nav.prepare(url)
+      const rec = nav.state.prepared!
+      for (const h of ['load', 'show', 'unload'] as const) rec.hooks[h] = [() => hooks.push(`${rec.id}:${h}`)]
+      rec.markMounted()
+      return rec
+    }
+    const a = await prepared('/p/a?x=1')
+    expect(nav.state.stack).toHaveLength(0)
+    await nav.reLaunch('/p/a?x=1')
+    expect(nav.state.stack).toEqual([a])
+    expect(nav.state.prepared).toBeNull()
+    expect(hooks).toEqual([`${a.id}:load`, `${a.id}:show`])
+
+    // an opening of another page; its page is marked mounted as it comes
+    const done = async (opening: Promise<unknown>) => {
+      while (nav.isBusy()) {
+        nav.state.stack.forEach((r) => r.markMounted())
+        await new Promise((r) => setTimeout(r, 1))
+      }
+      await opening
+    }
+    for (const other of [
+      () => nav.navigateTo('/p/b'),
+      () => nav.redirectTo('/p/b'),
+      () => nav.reLaunch('/p/b?x=2'),
+    ]) {
+      hooks.length = 0
+      const b = await prepared('/p/b')
+      await done(other())
+      expect(nav.state.prepared).toBeNull()
+      expect(nav.state.stack).not.toContain(b)
+      expect(hooks.filter((h) => h.startsWith(`${b.id}:`))).toEqual([])
+    }
+  })
+
   it('tells its listeners of each opening with its options before the code is asked for', async () => {
     const { nav, load, open, arrive } = bare()
     arrive()

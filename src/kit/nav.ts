@@ -74,7 +74,12 @@ export function createNavigator(opts: NavigatorOptions) {
     tabs: [] as PageRecord[],
     /** The document is visible. */
     foreground: true,
+    /** A page made ready, out of sight, for the next relaunch to its address (see prepare). */
+    prepared: null as PageRecord | null,
   })
+  let preparedUrl = ''
+  // counts the openings, so a preparation that an opening overtook is dropped
+  let openings = 0
 
   function run(rec: PageRecord, hook: HookName, arg?: unknown) {
     opts.onHook?.(rec.route, hook)
@@ -182,6 +187,7 @@ export function createNavigator(opts: NavigatorOptions) {
     const { route, query } = resolve(url)
     if (isTabRoute(route)) throw new NavError('tab-route', url)
     return guarded(url, async () => {
+      takePrepared('')
       const rec = await makeRecord(route, query)
       const old = top()
       if (old && state.foreground) run(old, 'hide')
@@ -195,6 +201,7 @@ export function createNavigator(opts: NavigatorOptions) {
     const { route, query } = resolve(url)
     if (isTabRoute(route)) throw new NavError('tab-route', url)
     return guarded(url, async () => {
+      takePrepared('')
       const rec = await makeRecord(route, query)
       const old = top()
       if (old) {
@@ -213,6 +220,7 @@ export function createNavigator(opts: NavigatorOptions) {
   async function navigateBack(delta = 1) {
     if (state.stack.length <= 1) return
     return guarded('back', async () => {
+      takePrepared('')
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
       const t = popAbove(state.stack.length - 1 - n)
       await opts.history.back(n)
@@ -239,6 +247,7 @@ export function createNavigator(opts: NavigatorOptions) {
     const { route } = resolve(url)
     if (!isTabRoute(route)) throw new NavError('not-tab-route', url)
     return guarded(url, async () => {
+      takePrepared('')
       const existing = state.tabs.find((t) => t.route === route)
       const rec = existing ?? (await makeRecord(route, {}))
       const old = top()
@@ -261,10 +270,18 @@ export function createNavigator(opts: NavigatorOptions) {
     })
   }
 
+  /** The prepared page when it is the one url opens; any other opening drops it. */
+  function takePrepared(url: string): PageRecord | null {
+    openings++
+    const rec = state.prepared
+    state.prepared = null
+    return rec && preparedUrl === url ? rec : null
+  }
+
   async function reLaunch(url: string) {
     const { route, query } = resolve(url)
     return guarded(url, async () => {
-      const rec = await makeRecord(route, isTabRoute(route) ? {} : query)
+      const rec = takePrepared(url) ?? (await makeRecord(route, isTabRoute(route) ? {} : query))
       const depth = state.stack.length - 1
       while (state.stack.length) {
         const r = state.stack.pop()!
@@ -332,6 +349,20 @@ export function createNavigator(opts: NavigatorOptions) {
         () => {},
         () => {},
       )
+    },
+    /**
+     * Makes the page of a coming relaunch ready while the app waits for it: its code loaded and
+     * its component created and laid out of sight, so the relaunch only shows it. Its hooks run
+     * when the relaunch opens it, in their usual order; any other opening drops it unopened.
+     */
+    async prepare(url: string) {
+      const { route, query } = resolve(url)
+      if (state.prepared || busy) return
+      const at = openings
+      const rec = await makeRecord(route, isTabRoute(route) ? {} : query).catch(() => null)
+      if (!rec || state.prepared || busy || at !== openings) return
+      preparedUrl = url
+      state.prepared = rec
     },
     /** Registers a listener told of every page about to open (see OpenListener). */
     onOpen(fn: OpenListener) {

@@ -93,6 +93,34 @@ describe('launch page', () => {
     expect(t.kit.tabBar.state.visible).toBe(true)
   })
 
+  it('makes the home ready out of sight while it waits, and the relaunch opens that same page', async () => {
+    const t = await startWith(undefined)
+    const aheadOf = () => t.el.querySelector<HTMLElement>(`.zv-page--ahead[data-route="${HOME}"]`)
+    await waitFor(aheadOf, 1000)
+    const ahead = aheadOf()!
+    // drawn, not opened: the launch page is still the one on top and no hook of the home has run
+    expect(t.route()).toBe(LAUNCH)
+    expect(t.hooks.filter((h) => h.startsWith(HOME))).toEqual([])
+    // its tab bar is made ready with it, not shown
+    const bar = t.el.querySelector<HTMLElement>('.zv-tabbar')
+    expect(bar?.style.display).toBe('none')
+    await waitFor(() => t.route() === HOME, 1000)
+    await settle()
+    expect(t.page()).toBe(ahead)
+    expect(ahead.classList.contains('zv-page--ahead')).toBe(false)
+    expect(t.el.querySelectorAll(`.zv-page[data-route="${HOME}"]`)).toHaveLength(1)
+    const order = t.hooks.filter((h) => /:(load|unload|show)$/.test(h) && !h.startsWith('pages/index'))
+    expect(order).toEqual([
+      `${LAUNCH}:load`,
+      `${LAUNCH}:show`,
+      `${LAUNCH}:unload`,
+      `${HOME}:load`,
+      `${HOME}:show`,
+    ])
+    expect(t.el.querySelector('.zv-tabbar')).toBe(bar)
+    expect(bar?.style.display).toBe('')
+  })
+
   it('shows the advert for five seconds with "跳过" and the seconds left, then relaunches home', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const t = await startWith({ advList: customerAdvert, providerAdvList: null })
