@@ -45,6 +45,8 @@ test.describe('the web view frames the service’s own pages, never a second cop
 test('the home feed offers both campaigns: the gift through a pill and a banner, the city vouchers through a banner', async ({
   page,
 }) => {
+  // the page's clock, so the carousel's five-second steps can be taken at once
+  await page.clock.install()
   await start(page)
   const home = visiblePage(page, HOME)
   await home.locator('.pill', { hasText: '新人礼包' }).click()
@@ -60,7 +62,8 @@ test('the home feed offers both campaigns: the gift through a pill and a banner,
 
   // the voucher banner is the last of the top carousel: tapped once the carousel brings it forward
   const voucher = home.locator('.cc__item--current', { has: page.locator('img[src*="home-banner-voucher"]') })
-  await expect(voucher).toHaveCount(1, { timeout: 30_000 })
+  for (let step = 0; step < 4 && (await voucher.count()) === 0; step++) await page.clock.runFor(5000)
+  await expect(voucher).toHaveCount(1)
   await shot(page, 'story-home-voucher-banner')
   await voucher.click()
   const city = visiblePage(page, CITY)
