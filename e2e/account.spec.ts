@@ -53,12 +53,21 @@ test('a later start shows the advert with "跳过5", counts down and relaunches 
     launchFlag: true,
     pathGet: { advList: advert, providerAdvList: null, disanfang: 1 },
   })
+  await page.clock.install()
   await page.goto('/')
   const launch = visiblePage(page, 'pages/launch/launch')
-  await expect(launch.getByText('跳过5', { exact: true })).toBeVisible()
+  const skip = launch.locator('.launch__skip')
+  await expect(skip).toHaveText('跳过5')
   await shot(page, 'account-launch')
-  await expect(launch.getByText('跳过4', { exact: true })).toBeVisible()
-  await expect(visiblePage(page, HOME)).toBeVisible({ timeout: 7000 })
+  // from here the countdown moves only with the page's clock, one second a step
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+  let left = Number((await skip.textContent())!.replace('跳过', ''))
+  while (left > 1) {
+    await page.clock.runFor(1000)
+    await expect(skip).toHaveText(`跳过${--left}`)
+  }
+  await page.clock.resume()
+  await expect(visiblePage(page, HOME)).toBeVisible()
   await expect(page.locator('.zv-tabbar')).toBeVisible()
 })
 
