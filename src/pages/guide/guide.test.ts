@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, settle, waitFor } from '../../../test/harness'
+import { elapse, mountApp, settle, useTestClock, waitFor } from '../../../test/harness'
 import { ASSIGN, ISSUE, advance, back, startState, type GuideState } from './steps'
 
 const walk = (s: GuideState, n: number) => Array.from({ length: n }).reduce<GuideState>((x) => advance(x), s)
@@ -53,6 +53,11 @@ describe('walkthrough page', () => {
     await waitFor(() => t.route() === 'pages/home/homeIndex')
   })
 
+})
+
+describe('walkthrough page on the test clock', () => {
+  useTestClock()
+
   it('a long press opens the end sheet and its release does not close it; a tap on the mask does', async () => {
     const t = await mountApp({ storage: { launchFlag: true } })
     await t.nav.navigateTo('/pages/guide/guide')
@@ -60,15 +65,13 @@ describe('walkthrough page', () => {
     const root = t.page().querySelector<HTMLElement>('.gd')!
     const sheet = () => t.page().querySelector('[data-test="sheet"]')
     root.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 150, clientY: 400 }))
-    await new Promise((r) => setTimeout(r, 400))
-    await settle()
+    await elapse(400)
     expect(sheet()).not.toBeNull()
     // the release lands on the mask that just opened under the pointer, as a browser does
     const mask = t.page().querySelector<HTMLElement>('[data-test="sheet-mask"]')!
     mask.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientX: 150, clientY: 400 }))
     mask.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-    await new Promise((r) => setTimeout(r, 300))
-    await settle()
+    await elapse(300)
     expect(sheet()).not.toBeNull()
 
     mask.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))

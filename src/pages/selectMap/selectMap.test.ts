@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, waitFor, WUHAN, type FakeDeviceOptions } from '../../../test/harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { elapse, mountApp, settle, waitFor, WUHAN, type FakeDeviceOptions } from '../../../test/harness'
 import type { LngLat, MapViewOptions } from '@/components/map/map-view'
 
 // The map view is replaced by a fake that records moves and lets a test move it as a user would.
@@ -56,7 +56,6 @@ const signedIn = {
   registerId: 10002,
   userInfo: { uid: 10002, pid: '', phone: '13886100002' },
 }
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 type Intercept = Parameters<typeof mountApp>[0] extends infer O
   ? O extends { intercept?: infer I }
@@ -81,6 +80,14 @@ async function openPicker(o: { device?: FakeDeviceOptions; intercept?: Intercept
   }
   return { t, map, lookups, rows, done }
 }
+
+// The picker's waits (the map resting, the typed text settling) run on the test clock from the
+// moment a test calls this, once its pages are open.
+const clockOn = () =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const lookedUpAt = (url: string) => new URL(url).searchParams.get('location')
 
@@ -112,15 +119,16 @@ describe('map picker', () => {
   it('quick moves ask the reverse geocoding once, for the final centre', async () => {
     const { map, lookups, rows } = await openPicker()
     await waitFor(() => rows().length > 0)
+    clockOn()
     for (const step of [0.002, 0.004, 0.006]) {
       map.drag({ longitude: GUANGGU.longitude + step, latitude: GUANGGU.latitude })
-      await sleep(60)
+      await elapse(60)
     }
     map.drag(GUANGGU)
-    await sleep(120)
+    await elapse(120)
     expect(lookups()).toHaveLength(1)
     await waitFor(() => lookups().length === 2)
-    await sleep(250)
+    await elapse(250)
     expect(lookups()).toHaveLength(2)
     expect(lookedUpAt(lookups()[1].url)).toBe(`${GUANGGU.latitude},${GUANGGU.longitude}`)
     await waitFor(() => rows()[0]?.textContent?.includes('光谷广场'))
@@ -129,13 +137,14 @@ describe('map picker', () => {
   it('a tapped place re-centres the map without reloading the list; the next user move reloads it', async () => {
     const { t, map, lookups, rows, done } = await openPicker()
     await waitFor(() => rows().length > 2)
+    clockOn()
     const before = rows().map((r) => r.textContent)
     rows()[2].click()
     await settle()
     const third = t.top().data.list as { title: string; location: { lng: number; lat: number } }[]
     expect(map.moves).toEqual([{ longitude: third[2].location.lng, latitude: third[2].location.lat }])
     expect(rows()[2].classList.contains('sm-row--on')).toBe(true)
-    await sleep(300)
+    await elapse(300)
     expect(lookups()).toHaveLength(1)
     expect(rows().map((r) => r.textContent)).toEqual(before)
 
@@ -217,15 +226,18 @@ describe('place search', () => {
 
   it('an older answer arriving late never replaces the newer one', async () => {
     const { typeText, results, asked } = await openSearch({
+      // the first text's answer comes 120 ms late, after the second's
       intercept: async (url) => {
-        if (url.includes(encodeURIComponent('武汉市江'))) await sleep(120)
+        if (new URL(url).searchParams.get('keyword') === '武汉市江')
+          await new Promise((r) => setTimeout(r, 120))
         return null
       },
     })
+    clockOn()
     typeText('江')
     typeText('江汉关')
     await waitFor(() => results().length === 1)
-    await sleep(200)
+    await elapse(200)
     expect(asked()).toEqual(['武汉市江', '武汉市江汉关'])
     expect(results().map((r) => r.querySelector('.as-row__title')!.textContent)).toEqual(['江汉关博物馆'])
   })
@@ -262,8 +274,9 @@ describe('place search', () => {
 
   it('going back from the search without a pick leaves the picker as it was', async () => {
     const { t, map, lookups, rows, listedBefore } = await openSearch()
+    clockOn()
     await t.nav.navigateBack(1)
-    await sleep(300)
+    await elapse(300)
     expect(t.route()).toBe(PICKER)
     expect(map.moves).toEqual([])
     expect(lookups()).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, waitFor } from '../../../../test/harness'
+import { elapse, mountApp, settle, useTestClock, waitFor } from '../../../../test/harness'
 import { createDemoService } from '../../../../demo/service'
 import { findOrder, type DemoOrder } from '../../../../demo/handlers/orders'
 import { providerRecord, users } from '../../../../demo/handlers/users'
@@ -101,6 +101,8 @@ describe('load', () => {
 })
 
 describe('follow records', () => {
+  useTestClock()
+
   it('adds a record on one line, refuses an empty one, then shows it and closes the sheet', async () => {
     const t = await open()
     await tap(button(t, '添加跟进记录'))
@@ -118,7 +120,7 @@ describe('follow records', () => {
       content: '明天上午上门',
     })
     await waitFor(() => text(t).includes('明天上午上门'))
-    await new Promise((r) => setTimeout(r, 250))
+    await elapse(250)
     expect(q(t, '.fa-sheet')).toBeNull()
   })
 
@@ -159,7 +161,7 @@ describe('follow records', () => {
     await tap(button(t, '添加跟进记录'))
     await type(t, '备注')
     await tap(button(t, '确定'))
-    await new Promise((r) => setTimeout(r, 250))
+    await elapse(250)
     expect(t.toasts()).toContain('网络繁忙')
     expect((q(t, '.fa-panel__text') as HTMLTextAreaElement).value).toBe('备注')
   })
@@ -184,6 +186,8 @@ describe('follow records', () => {
 })
 
 describe('reassignment', () => {
+  useTestClock()
+
   it('an empty reason sends nothing', async () => {
     const t = await open()
     await tap(button(t, '申请改派'))
@@ -216,7 +220,7 @@ describe('reassignment', () => {
     await tap(button(t, '申请改派'))
     await type(t, '家中有事')
     await tap(button(t, '确定'))
-    await new Promise((r) => setTimeout(r, 300))
+    await elapse(300)
     expect(t.toasts()).toContain('该订单不能改派')
     expect(t.route()).toBe(ROUTE)
   })
