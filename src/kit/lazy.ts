@@ -26,11 +26,22 @@ export function lazyMethods<T extends { [K in keyof T]: Method }>(
 }
 
 /** Runs `run` once the page has loaded and the start has settled: code a later tap needs is
- * fetched then, never competing with the first screen. */
-export function whenSettled(run: () => void, settleMs = 1500) {
+ * fetched then, never competing with the first screen. Returns a cancel, for a component that
+ * goes away before then. */
+export function whenSettled(run: () => void, settleMs = 1500): () => void {
+  let cancelled = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const go = () => {
+    if (!cancelled) run()
+  }
   const idle = () =>
-    'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 0)
-  const later = () => setTimeout(idle, settleMs)
+    'requestIdleCallback' in window ? requestIdleCallback(go, { timeout: 3000 }) : setTimeout(go, 0)
+  const later = () => (timer = setTimeout(idle, settleMs))
   if (document.readyState === 'complete') later()
   else window.addEventListener('load', later, { once: true })
+  return () => {
+    cancelled = true
+    clearTimeout(timer)
+    window.removeEventListener('load', later)
+  }
 }
