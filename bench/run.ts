@@ -349,24 +349,6 @@ async function main() {
       'ms',
       1.4,
     )
-    // The launch page waits 100 ms before it relaunches at the home, by its own rule; the app
-    // prepares the home meanwhile, but nothing on this path can be drawn before the wait is
-    // over. The ratio with the wait left out shows what the rest of the start costs.
-    const LAUNCH_WAIT_MS = 100
-    const less = (xs: number[]) => xs.map((x) => (x >= 0 ? x - LAUNCH_WAIT_MS : x))
-    for (const [name, a, f] of [
-      ['tab bar drawn', apps.map((s) => s.tabbar), floors.map((s) => s.tabbar)],
-      ['home LCP', apps.map((s) => s.lcp), floors.map((s) => s.lcp)],
-    ] as const)
-      figures.push({
-        name: `${name}, the launch page's ${LAUNCH_WAIT_MS} ms wait left out`,
-        value: median(less(a)),
-        unit: 'ms',
-        floor: median(f),
-        ratio: median(less(a).map((x, i) => (x >= 0 && f[i]! > 0 ? x / f[i]! : -1))),
-        target: 'report',
-        holds: null,
-      })
     const cls = median(apps.map((s) => s.cls))
     figures.push({
       name: 'layout shift (CLS)',
