@@ -1,5 +1,12 @@
-import { afterEach, vi } from 'vitest'
+import { afterEach, beforeAll, vi } from 'vitest'
 import { unmountLiveApps } from './live'
+
+// The home tab's code, loaded before a file's first test (once per worker: files share its
+// modules). The launch page makes the home ready as soon as it goes home, so a test that ends
+// during the start would otherwise leave the home's code loading after its environment is gone.
+beforeAll(async () => {
+  await Promise.all([import('../src/pages/home/homeIndex.vue'), import('../src/pages/newHome/home.vue')])
+})
 
 // Registered here, not in the harness: with files sharing a worker's modules, a hook registered
 // when a module is first imported would hold for that first file only.

@@ -126,16 +126,21 @@ describe('activity details', () => {
     const t = await open({ activityId: 1 })
     expect(t.page().querySelectorAll('.van-popup')).toHaveLength(0)
     const seen = new Set<string>()
+    const note = (classes: string) =>
+      classes.split(/\s+/).forEach((c) => c.endsWith('-enter-active') && seen.add(c))
+    // a class may be gone again by the time the records are read: the old value keeps it
     const watcher = new MutationObserver((ms) => {
-      for (const m of ms)
-        for (const n of [m.target, ...m.addedNodes])
-          if (n instanceof HTMLElement) n.classList.forEach((c) => c.endsWith('-enter-active') && seen.add(c))
+      for (const m of ms) {
+        if (m.oldValue) note(m.oldValue)
+        for (const n of [m.target, ...m.addedNodes]) if (n instanceof HTMLElement) note(n.className)
+      }
     })
     watcher.observe(t.page(), {
       subtree: true,
       childList: true,
       attributes: true,
       attributeFilter: ['class'],
+      attributeOldValue: true,
     })
     q(t, '.ad-buy--group')[0].click()
     await waitFor(() => q(t, '.ad-gwc .ad-spec').length)
