@@ -255,12 +255,15 @@ export async function settle(rounds = 8) {
   }
 }
 
+/** Puts the rest of the running test on the test clock (test/setup.ts restores the real one). */
+export function startTestClock() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+}
+
 /** Puts the file's tests on the test clock: the app's timers and dates move only when the test
  * lets time pass (`elapse`, `waitFor`), so a two-second delay costs no real time. */
 export function useTestClock() {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  })
+  beforeEach(startTestClock)
   afterEach(() => {
     vi.useRealTimers()
   })

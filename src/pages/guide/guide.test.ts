@@ -52,7 +52,6 @@ describe('walkthrough page', () => {
     ;(t.page().querySelector('.zv-titlebar__btn--back') as HTMLElement).click()
     await waitFor(() => t.route() === 'pages/home/homeIndex')
   })
-
 })
 
 describe('walkthrough page on the test clock', () => {

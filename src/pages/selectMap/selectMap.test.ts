@@ -1,5 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { elapse, mountApp, settle, waitFor, WUHAN, type FakeDeviceOptions } from '../../../test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  elapse,
+  mountApp,
+  settle,
+  startTestClock,
+  waitFor,
+  WUHAN,
+  type FakeDeviceOptions,
+} from '../../../test/harness'
 import type { LngLat, MapViewOptions } from '@/components/map/map-view'
 
 // The map view is replaced by a fake that records moves and lets a test move it as a user would.
@@ -81,14 +89,6 @@ async function openPicker(o: { device?: FakeDeviceOptions; intercept?: Intercept
   return { t, map, lookups, rows, done }
 }
 
-// The picker's waits (the map resting, the typed text settling) run on the test clock from the
-// moment a test calls this, once its pages are open.
-const clockOn = () =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 const lookedUpAt = (url: string) => new URL(url).searchParams.get('location')
 
 describe('map picker', () => {
@@ -119,7 +119,8 @@ describe('map picker', () => {
   it('quick moves ask the reverse geocoding once, for the final centre', async () => {
     const { map, lookups, rows } = await openPicker()
     await waitFor(() => rows().length > 0)
-    clockOn()
+    // the picker's waits (the map resting, the typed text settling) on the test clock from here
+    startTestClock()
     for (const step of [0.002, 0.004, 0.006]) {
       map.drag({ longitude: GUANGGU.longitude + step, latitude: GUANGGU.latitude })
       await elapse(60)
@@ -137,7 +138,7 @@ describe('map picker', () => {
   it('a tapped place re-centres the map without reloading the list; the next user move reloads it', async () => {
     const { t, map, lookups, rows, done } = await openPicker()
     await waitFor(() => rows().length > 2)
-    clockOn()
+    startTestClock()
     const before = rows().map((r) => r.textContent)
     rows()[2].click()
     await settle()
@@ -233,7 +234,7 @@ describe('place search', () => {
         return null
       },
     })
-    clockOn()
+    startTestClock()
     typeText('江')
     typeText('江汉关')
     await waitFor(() => results().length === 1)
@@ -274,7 +275,7 @@ describe('place search', () => {
 
   it('going back from the search without a pick leaves the picker as it was', async () => {
     const { t, map, lookups, rows, listedBefore } = await openSearch()
-    clockOn()
+    startTestClock()
     await t.nav.navigateBack(1)
     await elapse(300)
     expect(t.route()).toBe(PICKER)
