@@ -32,7 +32,10 @@ if (kit) {
   const seam = window as unknown as { __zelvioSeam?: unknown }
   if (seam.__zelvioSeam === true) seam.__zelvioSeam = app
   vue.mount('#app')
-  start(app, parseUrl(location.search).query)
+  // Started once this module has been evaluated, not inside it: measured at 4× CPU, requests sent
+  // from the module's top level made the start 5–8 % slower (a driven browser re-reads the whole
+  // entry script to record where such a request came from).
+  queueMicrotask(() => start(app, parseUrl(location.search).query))
 }
 
 // The pages a customer opens next from the home tab have their code loaded once the start has
