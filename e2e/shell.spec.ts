@@ -51,19 +51,24 @@ test('a launch link signs the customer in; the messaging password stays out of p
     .toContain('"uid":10001')
   const plain = await page.evaluate(() => JSON.stringify(localStorage))
   expect(plain).not.toContain('im-10001-k2')
-  const secret = await page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('zelvio-credentials')
-        open.onsuccess = () => {
-          const get = open.result.transaction('secrets').objectStore('secrets').get('pwd')
-          get.onsuccess = () =>
-            resolve(get.result ? 'sealed:' + (get.result.data instanceof ArrayBuffer) : 'none')
-        }
-        open.onerror = () => resolve('no db')
-      }),
-  )
-  expect(secret).toBe('sealed:true')
+  // the password is sealed into the credential store after the account is stored
+  const secret = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('zelvio-credentials')
+          // looking must not create the store before the app does
+          open.onupgradeneeded = () => open.transaction?.abort()
+          open.onsuccess = () => {
+            if (!open.result.objectStoreNames.contains('secrets')) return resolve('none')
+            const get = open.result.transaction('secrets').objectStore('secrets').get('pwd')
+            get.onsuccess = () =>
+              resolve(get.result ? 'sealed:' + (get.result.data instanceof ArrayBuffer) : 'none')
+          }
+          open.onerror = () => resolve('no db')
+        }),
+    )
+  await expect.poll(secret).toBe('sealed:true')
 })
 
 test('reaching the bottom fires once per approach and again after a page of rows arrived', async ({
