@@ -15,6 +15,28 @@ const FIRST_SCREEN = [
   'src/pages/newHome/home.vue',
 ]
 
+// Asks the engine to compile all of the entry's functions at once, while the script is streamed
+// in and off the page's thread, rather than each on its first call during the start (measured
+// at 4× CPU: the tab bar 9–13 % sooner). Only the entry: nearly all of it runs at start.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+function entryCompileHint(): Plugin {
+  return {
+    name: 'zelvio-entry-compile-hint',
+    apply: 'build',
+    // after the build's own additions to the entry, so that the hint is its first line
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const c of Object.values(bundle)) {
+          // a line put before the code would shift a source map by one line
+          if (c.type === 'chunk' && c.isEntry && !c.map) c.code = COMPILE_HINT + c.code
+        }
+      },
+    },
+  }
+}
+
 function firstScreenPreload(): Plugin {
   return {
     name: 'zelvio-first-screen-preload',
@@ -74,6 +96,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     demoServicePlugin(),
     firstScreenPreload(),
+    entryCompileHint(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // the first screen's chunks are announced with modulepreload, which every es2022 browser we

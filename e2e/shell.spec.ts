@@ -95,3 +95,15 @@ test('reaching the bottom fires once per approach and again after a page of rows
   await jump()
   await expect.poll(pagesAsked).toEqual([1, 2, 3])
 })
+
+test('the built page announces the home tab’s code, and the entry asks to be compiled whole', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text()
+  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1]
+  expect(entry).toBeTruthy()
+  expect(html).toMatch(/<link rel="modulepreload"[^>]* href="\/assets\/home-[^"]+\.js"/)
+  // the hint counts only as the script's first line
+  const code = await (await request.get(entry!)).text()
+  expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
+})
