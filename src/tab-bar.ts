@@ -1,7 +1,7 @@
 // The platform's bars, plain data: the build reads them too, to announce the pictures of a
 // start at the home tab in the page.
 
-export const BAR_IMAGE = '/static/images/tou2x.svg'
+export const BAR_IMAGE = '/static/images/tou2x.png'
 
 /** The platform tab bar. */
 export const TAB_BAR = {
@@ -9,17 +9,17 @@ export const TAB_BAR = {
   selectedColor: '#000000',
   height: 50,
   list: [
-    { text: '首页', route: 'pages/home/homeIndex', icon: 'sy-off@2x.svg', selectedIcon: 'sy-on@2x.svg' },
-    { text: '活动', route: 'pages/activityList/index', icon: '40-fl-off.svg', selectedIcon: '40-fl-on.svg' },
-    { text: '购物车', route: 'pages/shopping/index', icon: 'dd-off@2x.svg', selectedIcon: 'dd-on@2x.svg' },
+    { text: '首页', route: 'pages/home/homeIndex', icon: 'sy-off@2x.png', selectedIcon: 'sy-on@2x.png' },
+    { text: '活动', route: 'pages/activityList/index', icon: '40-fl-off.png', selectedIcon: '40-fl-on.png' },
+    { text: '购物车', route: 'pages/shopping/index', icon: 'dd-off@2x.png', selectedIcon: 'dd-on@2x.png' },
     {
       text: '我的',
       route: 'pages/newMyCenter/index',
-      icon: 'grzx-off@2x.svg',
-      selectedIcon: 'grzx-on@2x.svg',
+      icon: 'grzx-off@2x.png',
+      selectedIcon: 'grzx-on@2x.png',
     },
   ],
-  midButton: { text: '我要发布', icon: 'wyfb@2x.svg', height: 70, iconSize: 45 },
+  midButton: { text: '我要发布', icon: 'wyfb@2x.png', height: 70, iconSize: 45 },
 } as const
 
 /** The pictures the home tab's first frame draws: the bar's background and the tab bar. */

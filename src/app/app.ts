@@ -28,33 +28,33 @@ export const HOME_ROUTE = 'pages/home/homeIndex'
 export const PROVIDER_TABS: ProviderTab[] = [
   {
     pagePath: 'pages/home/homeIndex',
-    iconPath: 'static/images/sy-off@2x.svg',
-    selectedIconPath: 'static/images/fwd-sy-on.svg',
+    iconPath: 'static/images/sy-off@2x.png',
+    selectedIconPath: 'static/images/fwd-sy-on.png',
     text: '首页',
   },
   {
     pagePath: 'pages/activityList/index',
-    iconPath: 'static/images/fwd-dd-off.svg',
-    selectedIconPath: 'static/images/fwd-dd-on.svg',
+    iconPath: 'static/images/fwd-dd-off.png',
+    selectedIconPath: 'static/images/fwd-dd-on.png',
     text: '订单',
   },
   {
     pagePath: 'pagesFwd/getIndent/getIndent',
-    iconPath: 'static/images/fwd-qd.svg',
-    selectedIconPath: 'static/images/fwd-qd.svg',
+    iconPath: 'static/images/fwd-qd.png',
+    selectedIconPath: 'static/images/fwd-qd.png',
     text: '抢单',
     hump: true,
   },
   {
     pagePath: 'pages/shopping/index',
-    iconPath: 'static/images/fwd-xx-off.svg',
-    selectedIconPath: 'static/images/fwd-xx-on.svg',
+    iconPath: 'static/images/fwd-xx-off.png',
+    selectedIconPath: 'static/images/fwd-xx-on.png',
     text: '消息',
   },
   {
     pagePath: 'pages/newMyCenter/index',
-    iconPath: 'static/images/grzx-off@2x.svg',
-    selectedIconPath: 'static/images/fwd-wd-on.svg',
+    iconPath: 'static/images/grzx-off@2x.png',
+    selectedIconPath: 'static/images/fwd-wd-on.png',
     text: '我的',
   },
 ]
