@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, vi } from 'vitest'
+import { transformVNodeArgs } from 'vue'
 import { unmountLiveApps } from './live'
 
 // The home tab's code, loaded before a file's first test (once per worker: files share its
@@ -12,6 +13,9 @@ beforeAll(async () => {
 // when a module is first imported would hold for that first file only.
 afterEach(() => {
   unmountLiveApps()
+  // A component mounted with the test utilities leaves their stubs (transitions among them) on
+  // every vnode Vue creates afterwards, in any app: a later file in the worker would get them.
+  transformVNodeArgs()
   // a test that failed on the test clock leaves it for nobody else
   vi.useRealTimers()
   document.body.innerHTML = ''
