@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, waitFor } from '../../test/harness'
+import { mountApp, startTestClock, waitFor } from '../../test/harness'
 import { createDemoService } from '../../demo/service'
 import { start } from '../boot'
 
@@ -50,6 +50,8 @@ describe('the home feed sent by the start-up', () => {
       },
     ],
   ])('is not sent ahead for %s', async (_, storage) => {
+    // the launch page's short wait must not pass before the route is read, however slow the machine
+    startTestClock()
     const t = await mountApp({ demo: quietStart(), storage, entry: true })
     expect(t.route()).not.toBe(HOME)
     expect(t.sent(FEED)).toEqual([])

@@ -169,6 +169,8 @@ describe('personal information', () => {
     await tapText(t.page(), '头像') // the fake chooser picks nothing
     pickPicture(t)
     await tapText(t.page(), '头像')
+    // the upload's failure comes back after the picture has been read and sent
+    await waitFor(() => t.toasts().length)
     await settle()
     expect(t.top().data.imgUrlList).toEqual({
       realUrl: 'demo-files/avatar-li.png',

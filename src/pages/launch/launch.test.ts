@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, tapText, waitFor } from '../../../test/harness'
+import { mountApp, settle, startTestClock, tapText, waitFor } from '../../../test/harness'
 import { createDemoService } from '../../../demo/service'
 
 const HOME = 'pages/home/homeIndex'
@@ -94,6 +94,8 @@ describe('launch page', () => {
   })
 
   it('makes the home ready out of sight while it waits, and the relaunch opens that same page', async () => {
+    // on the test clock the wait lasts until the test lets it pass, however slow the machine
+    startTestClock()
     const t = await startWith(undefined)
     const aheadOf = () => t.el.querySelector<HTMLElement>(`.zv-page--ahead[data-route="${HOME}"]`)
     await waitFor(aheadOf, 1000)
