@@ -187,7 +187,7 @@ export function createNavigator(opts: NavigatorOptions) {
     const { route, query } = resolve(url)
     if (isTabRoute(route)) throw new NavError('tab-route', url)
     return guarded(url, async () => {
-      takePrepared('')
+      dropPrepared()
       const rec = await makeRecord(route, query)
       const old = top()
       if (old && state.foreground) run(old, 'hide')
@@ -201,7 +201,7 @@ export function createNavigator(opts: NavigatorOptions) {
     const { route, query } = resolve(url)
     if (isTabRoute(route)) throw new NavError('tab-route', url)
     return guarded(url, async () => {
-      takePrepared('')
+      dropPrepared()
       const rec = await makeRecord(route, query)
       const old = top()
       if (old) {
@@ -220,7 +220,7 @@ export function createNavigator(opts: NavigatorOptions) {
   async function navigateBack(delta = 1) {
     if (state.stack.length <= 1) return
     return guarded('back', async () => {
-      takePrepared('')
+      dropPrepared()
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
       const t = popAbove(state.stack.length - 1 - n)
       await opts.history.back(n)
@@ -247,7 +247,7 @@ export function createNavigator(opts: NavigatorOptions) {
     const { route } = resolve(url)
     if (!isTabRoute(route)) throw new NavError('not-tab-route', url)
     return guarded(url, async () => {
-      takePrepared('')
+      dropPrepared()
       const existing = state.tabs.find((t) => t.route === route)
       const rec = existing ?? (await makeRecord(route, {}))
       const old = top()
@@ -277,6 +277,8 @@ export function createNavigator(opts: NavigatorOptions) {
     state.prepared = null
     return rec && preparedUrl === url ? rec : null
   }
+
+  const dropPrepared = () => void takePrepared('')
 
   async function reLaunch(url: string) {
     const { route, query } = resolve(url)
