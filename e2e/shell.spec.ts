@@ -107,3 +107,15 @@ test('the built page announces the home tab’s code, and the entry asks to be c
   const code = await (await request.get(entry!)).text()
   expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
 })
+
+test('pages are set in the app’s own type stack, not the library’s', async ({ page }) => {
+  await seedStorage(page, { launchFlag: true })
+  await page.goto('/')
+  const pill = page.locator('.home .pill').first()
+  await expect(pill).toBeVisible()
+  const family = await pill.evaluate((el) => getComputedStyle(el).fontFamily)
+  // the library's body rule once won over ours, and its stack names no Chinese face
+  expect(family).toBe(
+    '-apple-system, "PingFang SC", "Helvetica Neue", "Zelvio Hei", "Microsoft YaHei", sans-serif',
+  )
+})

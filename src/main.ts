@@ -1,5 +1,6 @@
 import 'vant/es/style/base.css'
 import './styles/base.css'
+import './styles/type.css'
 import { createBrowserKit, UnknownPlatformError, type Kit } from './kit'
 import { readSettings } from './service/settings'
 import { pages, TAB_BAR } from './pages'
