@@ -37,12 +37,15 @@ const S = [
 
 /** A 64-bit permutation as eight byte tables, each giving the output halves for one input byte. */
 function byteTables(table: number[]): Int32Array {
+  // where each input bit goes, looked up rather than searched for in each of the 4080 entries
+  const dest = new Int8Array(65)
+  table.forEach((from, to) => (dest[from] = to))
   const t = new Int32Array(8 * 256 * 2)
   for (let i = 0; i < 8; i++)
     // a byte's entry is that of the byte without its lowest set bit, plus where that bit goes
     for (let v = 1; v < 256; v++) {
       const low = v & -v
-      const to = table.indexOf(i * 8 + 8 - Math.log2(low))
+      const to = dest[i * 8 - 23 + Math.clz32(low)]!
       const rest = (i * 256 + (v ^ low)) * 2
       t[(i * 256 + v) * 2] = t[rest]! | (to < 32 ? 1 << (31 - to) : 0)
       t[(i * 256 + v) * 2 + 1] = t[rest + 1]! | (to >= 32 ? 1 << (63 - to) : 0)
@@ -57,11 +60,10 @@ const FP_T = byteTables(FP)
 // SP[i][v]: S-box i on the six bits v, moved to its place and through P.
 const SP = S.map((box, i) =>
   Int32Array.from({ length: 64 }, (_, v) => {
-    const s = box[((v >> 4) & 2) | (v & 1)]![(v >> 1) & 15]! << (28 - 4 * i)
+    const s = box[((v >> 4) & 2) | (v & 1)]![(v >> 1) & 15]!
     let out = 0
-    P.forEach((from, to) => {
-      if ((s >>> (32 - from)) & 1) out |= 1 << (31 - to)
-    })
+    // the box's four bits are bits 4i+1 … 4i+4 of P's input
+    for (let b = 0; b < 4; b++) if ((s >> (3 - b)) & 1) out |= 1 << (31 - P.indexOf(4 * i + b + 1))
     return out
   }),
 )
