@@ -76,9 +76,8 @@ function firstScreenPreload(): Plugin {
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
             injectTo: 'head' as const,
           })),
-          // The pictures are drawings: each is read into a document of its own when it arrives,
-          // so fetched with the code they are read while the code loads, not just before the
-          // home tab's first frame.
+          // The home tab's bar and title pictures, fetched with the code so that they are at
+          // hand when the tab's first frame is drawn.
           ...HOME_TAB_PICTURES.map((href) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'image', href },
